@@ -1,0 +1,48 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../utils/routes';
+import { useTheme } from '../utils/themes';
+import { hideSystemBars } from '../widgets/system_bars';
+
+const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
+const logoHeader = require('../../assets/images/logo_header.png');
+const footerIso = require('../../assets/images/footer_iso.png');
+
+export const SPLASH_DELAY_MS = 3000;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+export function SplashScreen({ navigation }: Props) {
+  const theme = useTheme();
+
+  useEffect(() => {
+    hideSystemBars();
+    // Not cancelled on leaving: a late end only finds the screen gone and does nothing.
+    setTimeout(() => {
+      if (navigation.isFocused()) navigation.replace('MyHomePage');
+    }, SPLASH_DELAY_MS);
+  }, [navigation]);
+
+  return (
+    <View style={[styles.column, { backgroundColor: theme.card }]}>
+      <View style={styles.top} />
+      <View style={styles.middle}>
+        <Image source={vantoLogo3d} style={styles.logo3d} />
+        <Image source={logoHeader} style={styles.lettering} tintColor="#FFFFFF" />
+      </View>
+      <Image source={footerIso} style={styles.footer} />
+    </View>
+  );
+}
+
+// Pictures at their pixel size divided by 3.5 (logos) and 3.9 (footer).
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  top: { height: 10 },
+  middle: { alignItems: 'center' },
+  logo3d: { width: 700 / 3.5, height: 700 / 3.5 },
+  lettering: { width: 444 / 3.5, height: 222 / 3.5 },
+  footer: { width: 390 / 3.9, height: 117 / 3.9, marginBottom: 38 },
+});

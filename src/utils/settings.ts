@@ -1,0 +1,57 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+// Every outside address and identifier the app uses is here. EXPO_PUBLIC_* values are inlined by the
+// bundler only when read one by one with dot notation, so no destructuring of process.env.
+
+const SAMPLE_BOARD_PORT = 8787;
+
+function set(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : undefined;
+}
+
+// In development the portal is the sample board server: on the web beside the browser, on a phone on the
+// machine that serves the bundle (Expo's host URI names it).
+function sampleBoardOrigin(): string {
+  if (Platform.OS === 'web') return `http://127.0.0.1:${SAMPLE_BOARD_PORT}`;
+  const hostUri = Constants.expoConfig?.hostUri;
+  const host = hostUri ? hostUri.replace(/^[a-z]+:\/\//i, '').split('/')[0].replace(/:\d+$/, '') : '';
+  return `http://${host || '127.0.0.1'}:${SAMPLE_BOARD_PORT}`;
+}
+
+const httpOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN);
+const httpsOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN);
+
+/** Scheme, host and port of the board's portal over plain HTTP: API, printable pages, documents. */
+export const portalHttpOrigin: string = httpOrigin ?? sampleBoardOrigin();
+/** The same portal over HTTPS: pictures and the registration portals. */
+export const portalHttpsOrigin: string = httpsOrigin ?? httpOrigin ?? sampleBoardOrigin();
+
+export const apiBaseUrl = `${portalHttpOrigin}/vanto_app`;
+export const documentFolder = `${apiBaseUrl}/pdf/`;
+export const pictureFolder = `${portalHttpsOrigin}/vanto_app/images/`;
+
+export const elearningUrl: string =
+  set(process.env.EXPO_PUBLIC_ELEARNING_URL) ?? `${portalHttpOrigin}/elearning/index.html`;
+
+export const contactLinks = {
+  facebook: set(process.env.EXPO_PUBLIC_FACEBOOK_URL) ?? 'https://social.example.com/facebook/vantoboard',
+  youtube: set(process.env.EXPO_PUBLIC_YOUTUBE_URL) ?? 'https://social.example.com/youtube/vantoboard',
+  twitter: set(process.env.EXPO_PUBLIC_TWITTER_URL) ?? 'https://social.example.com/twitter/vantoboard',
+  linkedin: set(process.env.EXPO_PUBLIC_LINKEDIN_URL) ?? 'https://social.example.com/linkedin/vantoboard',
+  instagram: set(process.env.EXPO_PUBLIC_INSTAGRAM_URL) ?? 'https://social.example.com/instagram/vantoboard',
+  website: set(process.env.EXPO_PUBLIC_WEBSITE_URL) ?? 'https://www.vanto-board.example.org',
+} as const;
+
+// The ad SDK's published test units; a release build sets its own.
+const TEST_BANNER_ANDROID = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_BANNER_IOS = 'ca-app-pub-3940256099942544/2934735716';
+
+export const adUnitIds = {
+  resultAndroid: set(process.env.EXPO_PUBLIC_AD_UNIT_RESULT_ANDROID) ?? TEST_BANNER_ANDROID,
+  resultIos: set(process.env.EXPO_PUBLIC_AD_UNIT_RESULT_IOS) ?? TEST_BANNER_IOS,
+  rollNoSlipAndroid: set(process.env.EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_ANDROID) ?? TEST_BANNER_ANDROID,
+  rollNoSlipIos: set(process.env.EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS) ?? TEST_BANNER_IOS,
+  notificationAndroid: set(process.env.EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID) ?? TEST_BANNER_ANDROID,
+  notificationIos: set(process.env.EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS) ?? TEST_BANNER_IOS,
+} as const;
