@@ -8,3 +8,6 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+
+// Real HTTP for code under test; see environment.js.
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);

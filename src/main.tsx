@@ -8,14 +8,26 @@ import * as Linking from 'expo-linking';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startMobileAds } from './services/admob_service';
+import { AboutUs } from './screens/about_us_screen';
+import { AdmissionCategory } from './screens/admission_screen';
+import { AffiliatedInstitutes } from './screens/affiliated_institutes';
+import { ContactPage } from './screens/contact_screen';
 import { MyHomePage } from './screens/home_screen';
+import { IntroductionPage } from './screens/introduction_screen';
+import { NotificationScreen } from './screens/notifications';
+import { QelmInfoPage } from './screens/qelm_screen';
+import { RegistrationCategory } from './screens/registration_screen';
 import { ResultPage } from './screens/result_screen';
 import { ResultsCategories } from './screens/results_categories';
 import { RollNoSlipCategories } from './screens/rollno_slip_category_screen';
 import { RollNoSlipPage } from './screens/rollno_slip_screen';
+import { ScholarshipsPage } from './screens/scholarships_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { MyWeb } from './screens/webview';
+import { PDFViewPage } from './utils/pdfviewer';
 import type { RootStackParamList } from './utils/routes';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { Error404Screen } from './widgets/error';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
 
@@ -34,6 +46,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
       MyHomePage: 'home',
       ResultPage: 'result_lookup',
       RollNoSlipPage: 'rollno_slip_lookup',
+      MyWeb: 'web',
+      Error404Screen: 'offline',
+      PDFViewPage: 'document',
+      IntroductionPage: 'introduction',
+      AboutUs: 'about',
+      ContactPage: 'contact',
+      AdmissionCategory: 'admissions',
+      RegistrationCategory: 'registration',
+      AffiliatedInstitutes: 'institutes',
+      QelmInfoPage: 'qelm',
+      NotificationScreen: 'notifications',
+      ScholarshipsPage: 'scholarships',
     },
   },
 };
@@ -71,6 +95,18 @@ export function MyApp() {
           <Stack.Screen name="RollNoSlipCategories" component={RollNoSlipCategories} />
           <Stack.Screen name="ResultPage" component={ResultPage} />
           <Stack.Screen name="RollNoSlipPage" component={RollNoSlipPage} />
+          <Stack.Screen name="MyWeb" component={MyWeb} />
+          <Stack.Screen name="Error404Screen" component={Error404Screen} />
+          <Stack.Screen name="PDFViewPage" component={PDFViewPage} />
+          <Stack.Screen name="IntroductionPage" component={IntroductionPage} />
+          <Stack.Screen name="AboutUs" component={AboutUs} />
+          <Stack.Screen name="ContactPage" component={ContactPage} />
+          <Stack.Screen name="AdmissionCategory" component={AdmissionCategory} />
+          <Stack.Screen name="RegistrationCategory" component={RegistrationCategory} />
+          <Stack.Screen name="AffiliatedInstitutes" component={AffiliatedInstitutes} />
+          <Stack.Screen name="QelmInfoPage" component={QelmInfoPage} />
+          <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
+          <Stack.Screen name="ScholarshipsPage" component={ScholarshipsPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

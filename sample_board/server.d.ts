@@ -1,0 +1,32 @@
+import type { Server } from 'node:http';
+
+export type ApiMode = 'ok' | 'empty' | 'object' | 'html' | 'error-array' | 'latin1' | 'reset';
+
+export interface SampleBoardSettings {
+  api: ApiMode;
+  images: 'ok' | 'fail';
+  /** Milliseconds before anything under /vanto_app is answered. */
+  delay: number;
+}
+
+export interface SampleBoardOptions {
+  port?: number;
+  host?: string;
+  /** The exported web build; served with a single-page fallback when the folder exists. */
+  distDir?: string;
+  /** true for 50,000 institutes, or a count of its own; otherwise 50. */
+  bigInstitutes?: boolean | number;
+}
+
+export interface SampleBoard {
+  server: Server;
+  origin: string;
+  /** Every request's raw path and query (`req.url`), in order; /__board/ controls left out. */
+  requests: string[];
+  /** Live settings: change them to make the board misbehave. */
+  settings: SampleBoardSettings;
+  close(): Promise<void>;
+}
+
+export function startSampleBoard(options?: SampleBoardOptions): Promise<SampleBoard>;
+export function main(): Promise<void>;

@@ -1,0 +1,319 @@
+'use strict';
+
+// The sample board: a stand-in for the VANTO portal host for development and tests. It serves the
+// JSON API under /vanto_app, its documents and pictures, the printable result and slip pages, the
+// portals the app opens in its web view, and, when given one, the app's exported web build.
+
+const { Buffer } = require('node:buffer');
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+const data = require('./board_data');
+const pages = require('./pages');
+const { buildPdf } = require('./pdf');
+
+const IMAGES_DIR = path.join(__dirname, 'fixtures', 'images');
+const DEFAULT_INSTITUTES = 50;
+const BIG_INSTITUTES = 50000;
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+const JSON_TYPE = CONTENT_TYPES['.json'];
+const HTML_TYPE = CONTENT_TYPES['.html'];
+
+// Paths the board owns: never answered from the web build, not even by its page fallback.
+const BOARD_PREFIXES = ['/vanto_app', '/vanto-conduct', '/admissions', '/elearning', '/Registration', '/Reg_hssc_2224', '/broken', '/__board'];
+const LEVEL_BY_SLUG = { ssc1: 'SSC-I', ssc2: 'SSC-II', hssc1: 'HSSC-I', hssc2: 'HSSC-II' };
+
+// How the API misbehaves on request, for the app's failure paths. "latin1" drops the charset from
+// the content type, so a client must fall back to ISO-8859-1 and shows accented names garbled.
+const API_MODES = ['ok', 'empty', 'object', 'html', 'error-array', 'latin1', 'reset'];
+const IMAGE_MODES = ['ok', 'fail'];
+const DEFAULT_SETTINGS = { api: 'ok', images: 'ok', delay: 0 };
+
+function jsonApi(board) {
+  const institutes = JSON.stringify(data.institutes(board.instituteCount));
+  return {
+    '/others/about.php': () => data.about,
+    '/results/result_category_list.php': () => data.resultCategories,
+    '/results/result.php': ({ query }) => data.lookupResult(query.get('roll_no') ?? ''),
+    '/rollno_slips/rollno_slip_category.php': () => data.slipCategories,
+    '/rollno_slips/slip_data.php': ({ query }) => data.lookupSlip(query.get('regNo') ?? ''),
+    '/admissions/admission_category.php': ({ origin }) => data.admissions(origin),
+    // Serialised once: at 50,000 records the text is several megabytes.
+    '/affiliated_institutes/tbl_affiliated_institutes.php': () => institutes,
+    '/others/qelm_info_category.php': () => data.qelmGuidance,
+    '/others/notifications.php': () => data.notifications,
+    '/others/scholarship.php': () => data.scholarships,
+  };
+}
+
+function buildDocuments() {
+  const titles = new Map();
+  for (const r of [...data.notifications, ...data.scholarships, ...data.qelmGuidance]) {
+    if (!titles.has(r.file)) titles.set(r.file, r.title);
+  }
+  const docs = new Map();
+  for (const [file, pageCount] of Object.entries(data.documents)) {
+    docs.set(file, buildPdf(titles.get(file) ?? file, pageCount));
+  }
+  return docs;
+}
+
+function loadImages() {
+  const images = new Map();
+  for (const name of fs.readdirSync(IMAGES_DIR)) {
+    if (name.endsWith('.jpg')) images.set(name, fs.readFileSync(path.join(IMAGES_DIR, name)));
+  }
+  return images;
+}
+
+function send(req, res, status, type, body, headers = {}) {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store', ...headers });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+function sendError(req, res, status, message) {
+  send(req, res, status, HTML_TYPE, pages.errorPage(status, message));
+}
+
+function isUnder(pathname, prefix) {
+  return pathname === prefix || pathname.startsWith(`${prefix}/`);
+}
+
+// One trailing "}" is the app's own addition to the roll number in printable addresses.
+function rollNoOf(query) {
+  const raw = query.get('rollNo') ?? '';
+  return { raw, rollNo: raw.endsWith('}') ? raw.slice(0, -1) : raw };
+}
+
+function answerApi(board, req, res, route, query, origin) {
+  const mode = board.settings.api;
+  if (mode === 'reset') return req.socket.destroy();
+  if (mode === 'empty') return send(req, res, 200, JSON_TYPE, '[]');
+  if (mode === 'object') return send(req, res, 200, JSON_TYPE, '{}');
+  if (mode === 'error-array') return send(req, res, 500, JSON_TYPE, '[]');
+  if (mode === 'html') return sendError(req, res, 500, 'The board is busy. Please try again later.');
+  const reply = route({ query, origin });
+  const body = typeof reply === 'string' ? reply : JSON.stringify(reply);
+  return send(req, res, 200, mode === 'latin1' ? 'application/json' : JSON_TYPE, body);
+}
+
+function answerControl(board, req, res, pathname, query) {
+  if (pathname === '/__board/requests') return send(req, res, 200, JSON_TYPE, JSON.stringify(board.requests));
+  if (pathname === '/__board/reset') {
+    Object.assign(board.settings, DEFAULT_SETTINGS);
+    board.requests.length = 0;
+    return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
+  }
+  if (pathname === '/__board/set') {
+    const api = query.get('api') ?? board.settings.api;
+    const images = query.get('images') ?? board.settings.images;
+    const delay = Number(query.get('delay') ?? board.settings.delay);
+    if (!API_MODES.includes(api) || !IMAGE_MODES.includes(images) || !(delay >= 0)) {
+      return send(req, res, 400, JSON_TYPE, JSON.stringify({ api: API_MODES, images: IMAGE_MODES, delay: 'milliseconds' }));
+    }
+    Object.assign(board.settings, { api, images, delay });
+    return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
+  }
+  return sendError(req, res, 404, 'No such control.');
+}
+
+// Resolves a decoded request path inside root; null when it would leave it.
+function inside(root, pathname) {
+  const file = path.resolve(root, `.${pathname}`);
+  return file === root || file.startsWith(root + path.sep) ? file : null;
+}
+
+function statFile(file) {
+  try {
+    const stat = fs.statSync(file);
+    if (stat.isFile()) return file;
+    if (stat.isDirectory()) return statFile(path.join(file, 'index.html'));
+  } catch {
+    // absent or unreadable: the caller falls back
+  }
+  return null;
+}
+
+function answerStatic(board, req, res, pathname) {
+  const root = board.distDir;
+  if (!root) return sendError(req, res, 404, 'Not found.');
+  const target = inside(root, pathname);
+  if (!target) return sendError(req, res, 403, 'Forbidden.');
+  // Anything that is not a file is a route of the single-page app.
+  const file = statFile(target) ?? statFile(path.join(root, 'index.html'));
+  if (!file) return sendError(req, res, 404, 'Not found.');
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return send(req, res, 200, type, fs.readFileSync(file));
+}
+
+function handle(board, req, res) {
+  let url;
+  let pathname;
+  try {
+    url = new URL(req.url.startsWith('/') ? `http://board${req.url}` : req.url);
+    pathname = decodeURIComponent(url.pathname);
+  } catch {
+    return sendError(req, res, 400, 'Bad request.');
+  }
+  if (pathname.includes('\0')) return sendError(req, res, 400, 'Bad request.');
+  if (!pathname.startsWith('/__board/')) board.requests.push(req.url);
+
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+      'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+      'Access-Control-Max-Age': '600',
+    });
+    return res.end();
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed.', { Allow: 'GET, HEAD, OPTIONS' });
+  }
+
+  const query = url.searchParams;
+  const origin = `http://${req.headers.host ?? board.hostPort}`;
+
+  if (isUnder(pathname, '/__board')) return answerControl(board, req, res, pathname, query);
+  if (isUnder(pathname, '/vanto_app')) {
+    const answer = () => answerBoardFolder(board, req, res, pathname.slice('/vanto_app'.length), query, origin);
+    return board.settings.delay > 0 ? setTimeout(answer, board.settings.delay) : answer();
+  }
+  return answerPage(board, req, res, pathname, query);
+}
+
+function answerBoardFolder(board, req, res, sub, query, origin) {
+  if (res.destroyed) return undefined;
+  const route = Object.hasOwn(board.api, sub) ? board.api[sub] : null;
+  if (route) return answerApi(board, req, res, route, query, origin);
+  if (sub.startsWith('/pdf/')) {
+    const name = sub.slice('/pdf/'.length);
+    // A document that is really a web page: the PDF screen must not take it for a PDF.
+    if (name === 'broken.pdf') return send(req, res, 200, HTML_TYPE, pages.errorPage(200, 'This notice has moved.'));
+    const doc = board.documents.get(name);
+    return doc ? send(req, res, 200, 'application/pdf', doc) : sendError(req, res, 404, 'No such document.');
+  }
+  if (sub.startsWith('/images/')) {
+    const image = board.images.get(sub.slice('/images/'.length));
+    if (!image) return sendError(req, res, 404, 'No such picture.');
+    if (board.settings.images === 'fail') return sendError(req, res, 500, 'Pictures are unavailable.');
+    return send(req, res, 200, 'image/jpeg', image);
+  }
+  return sendError(req, res, 404, 'No such board address.');
+}
+
+function answerPage(board, req, res, pathname, query) {
+  let m = /^\/vanto-conduct\/result\/Result-link-(ssc1|ssc2|hssc1|hssc2)$/.exec(pathname);
+  if (m) {
+    const { raw, rollNo } = rollNoOf(query);
+    return send(req, res, 200, HTML_TYPE, pages.resultPage(LEVEL_BY_SLUG[m[1]], raw, rollNo));
+  }
+  m = /^\/vanto-conduct\/slips\/Rollnoslip-link-(ssc1|ssc2|hssc1|hssc2)-inst_regular$/.exec(pathname);
+  if (m) {
+    const { raw, rollNo } = rollNoOf(query);
+    return send(req, res, 200, HTML_TYPE, pages.slipPage(LEVEL_BY_SLUG[m[1]], raw, rollNo));
+  }
+  m = /^\/(Registration|Reg_hssc_2224)\/CLogin\/([a-z]+)$/.exec(pathname);
+  if (m && Object.hasOwn(pages.REGISTRATION_PAGES, m[2])) {
+    return send(req, res, 200, HTML_TYPE, pages.registrationPage(m[1], m[2]));
+  }
+  m = /^\/admissions\/([^/]+)\/([a-z]+)\.html$/.exec(pathname);
+  if (m && Object.hasOwn(data.ADMISSION_PORTALS, m[1]) && Object.hasOwn(pages.ADMISSION_PAGES, m[2])) {
+    return send(req, res, 200, HTML_TYPE, pages.admissionPage(data.ADMISSION_PORTALS[m[1]], m[2]));
+  }
+  m = /^\/elearning\/([a-z-]+\.html)$/.exec(pathname);
+  if (m && Object.hasOwn(pages.ELEARNING, m[1])) {
+    return send(req, res, 200, HTML_TYPE, pages.elearningPage(pages.ELEARNING[m[1]]));
+  }
+  // A network failure rather than an error page, for the web view's load-error path.
+  if (pathname === '/broken/page.html') return req.socket.destroy();
+  if (BOARD_PREFIXES.some((p) => isUnder(pathname, p))) return sendError(req, res, 404, 'Not found.');
+  return answerStatic(board, req, res, pathname);
+}
+
+function instituteCountOf(bigInstitutes) {
+  if (typeof bigInstitutes === 'number' && bigInstitutes > 0) return Math.floor(bigInstitutes);
+  return bigInstitutes ? BIG_INSTITUTES : DEFAULT_INSTITUTES;
+}
+
+/**
+ * Starts the sample board. `bigInstitutes`: true for 50,000 institutes, or a count of its own.
+ * Port 0 picks a free port; `origin` tells which.
+ */
+function startSampleBoard({ port = 8787, host = '127.0.0.1', distDir, bigInstitutes = false } = {}) {
+  const dist = distDir && fs.existsSync(distDir) ? fs.realpathSync(path.resolve(distDir)) : null;
+  const board = {
+    distDir: dist,
+    instituteCount: instituteCountOf(bigInstitutes),
+    requests: [],
+    settings: { ...DEFAULT_SETTINGS },
+    documents: buildDocuments(),
+    images: loadImages(),
+    hostPort: '',
+  };
+  board.api = jsonApi(board);
+  const server = http.createServer((req, res) => handle(board, req, res));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const hostName = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      board.hostPort = `${hostName}:${address.port}`;
+      resolve({
+        server,
+        origin: `http://${board.hostPort}`,
+        requests: board.requests,
+        settings: board.settings,
+        close() {
+          server.closeAllConnections();
+          return new Promise((done) => server.close(() => done()));
+        },
+      });
+    });
+  });
+}
+
+async function main() {
+  const distDir = path.resolve(__dirname, '..', 'dist');
+  const board = await startSampleBoard({
+    port: Number(process.env.PORT ?? 8787),
+    host: process.env.HOST ?? '127.0.0.1',
+    distDir,
+    bigInstitutes: Number(process.env.SAMPLE_BOARD_INSTITUTES ?? 0),
+  });
+  const web = fs.existsSync(distDir) ? `, web build from ${distDir}` : '';
+  console.log(`Sample board listening on ${board.origin}${web}`);
+}
+
+module.exports = { startSampleBoard, main };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

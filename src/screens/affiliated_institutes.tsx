@@ -1,0 +1,10 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import type { RootStackParamList } from '../utils/routes';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
+
+export function AffiliatedInstitutes(_props: Props) {
+  return <View />;
+}
