@@ -1,0 +1,40 @@
+import { act, render } from '@testing-library/react-native';
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
+
+import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
+
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
+
+function open(focused: () => boolean) {
+  const navigation = { replace: jest.fn(), isFocused: jest.fn(focused) };
+  const props = { navigation, route: { key: 's', name: 'SplashScreen' } } as unknown as Parameters<
+    typeof SplashScreen
+  >[0];
+  render(<SplashScreen {...props} />);
+  return navigation;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('hides the system bars at once and gives way to the home after 3 s', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const navigation = open(() => true);
+    expect(setStatusBarHidden).toHaveBeenCalledWith(true, 'none');
+    expect(NavigationBar.setVisibilityAsync).toHaveBeenCalledWith('hidden');
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.replace).toHaveBeenCalledWith('MyHomePage');
+  });
+
+  it('does nothing at the end of the delay once it is no longer shown', () => {
+    const navigation = open(() => false);
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
