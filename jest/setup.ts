@@ -9,5 +9,34 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 require('react-native-gesture-handler/jestSetup');
 
+// The ads library ships no mock of its own. Its banner becomes a plain view (testID "sdk-banner") that
+// carries the props, so a test fires the SDK's events on it: fireEvent(view, 'adFailedToLoad', error).
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const initialize = jest.fn(() => Promise.resolve([]));
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    BannerAd: (props: object) => createElement(View, { testID: 'sdk-banner', ...props }),
+    BannerAdSize: { BANNER: 'BANNER' },
+  };
+});
+
+// Nor do the PDF viewer and its file library. The viewer becomes a plain view (testID "native-pdf")
+// carrying its props, so a test fires its events on it: fireEvent(view, 'loadComplete', 12).
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => createElement(View, { testID: 'native-pdf', ...props }) };
+});
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { fs: { dirs: { CacheDir: '/cache' }, unlink: jest.fn(() => Promise.resolve()) } },
+}));
+
+// The web view's native side, played by the test: see react_native_webview_mock.tsx.
+jest.mock('react-native-webview', () => require('./react_native_webview_mock'));
+
 // Real HTTP for code under test; see environment.js.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);

@@ -7,6 +7,7 @@ import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { AboutUs } from './screens/about_us_screen';
 import { AdmissionCategory } from './screens/admission_screen';
@@ -72,43 +73,46 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        theme={theme.navigation}
-        linking={linking}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <Stack.Navigator
-          initialRouteName="SplashScreen"
-          screenOptions={{
-            title: '',
-            headerTitleAlign: 'center',
-            headerShadowVisible: false,
-            headerStyle: { backgroundColor: theme.appBar.background },
-            headerTintColor: theme.appBar.iconColor,
-            headerBackButtonDisplayMode: 'minimal',
-            contentStyle: { backgroundColor: theme.canvas },
-          }}
+      {/* The connectivity holder is made only if a screen asks for it, and closed with the root. */}
+      <InternetBlocProvider>
+        <NavigationContainer
+          theme={theme.navigation}
+          linking={linking}
+          documentTitle={{ formatter: () => APP_TITLE }}
         >
-          <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
-          <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ headerShown: false }} />
-          <Stack.Screen name="ResultsCategories" component={ResultsCategories} />
-          <Stack.Screen name="RollNoSlipCategories" component={RollNoSlipCategories} />
-          <Stack.Screen name="ResultPage" component={ResultPage} />
-          <Stack.Screen name="RollNoSlipPage" component={RollNoSlipPage} />
-          <Stack.Screen name="MyWeb" component={MyWeb} />
-          <Stack.Screen name="Error404Screen" component={Error404Screen} />
-          <Stack.Screen name="PDFViewPage" component={PDFViewPage} />
-          <Stack.Screen name="IntroductionPage" component={IntroductionPage} />
-          <Stack.Screen name="AboutUs" component={AboutUs} />
-          <Stack.Screen name="ContactPage" component={ContactPage} />
-          <Stack.Screen name="AdmissionCategory" component={AdmissionCategory} />
-          <Stack.Screen name="RegistrationCategory" component={RegistrationCategory} />
-          <Stack.Screen name="AffiliatedInstitutes" component={AffiliatedInstitutes} />
-          <Stack.Screen name="QelmInfoPage" component={QelmInfoPage} />
-          <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
-          <Stack.Screen name="ScholarshipsPage" component={ScholarshipsPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{
+              title: '',
+              headerTitleAlign: 'center',
+              headerShadowVisible: false,
+              headerStyle: { backgroundColor: theme.appBar.background },
+              headerTintColor: theme.appBar.iconColor,
+              headerBackButtonDisplayMode: 'minimal',
+              contentStyle: { backgroundColor: theme.canvas },
+            }}
+          >
+            <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ headerShown: false }} />
+            <Stack.Screen name="ResultsCategories" component={ResultsCategories} />
+            <Stack.Screen name="RollNoSlipCategories" component={RollNoSlipCategories} />
+            <Stack.Screen name="ResultPage" component={ResultPage} />
+            <Stack.Screen name="RollNoSlipPage" component={RollNoSlipPage} />
+            <Stack.Screen name="MyWeb" component={MyWeb} />
+            <Stack.Screen name="Error404Screen" component={Error404Screen} />
+            <Stack.Screen name="PDFViewPage" component={PDFViewPage} />
+            <Stack.Screen name="IntroductionPage" component={IntroductionPage} />
+            <Stack.Screen name="AboutUs" component={AboutUs} />
+            <Stack.Screen name="ContactPage" component={ContactPage} />
+            <Stack.Screen name="AdmissionCategory" component={AdmissionCategory} />
+            <Stack.Screen name="RegistrationCategory" component={RegistrationCategory} />
+            <Stack.Screen name="AffiliatedInstitutes" component={AffiliatedInstitutes} />
+            <Stack.Screen name="QelmInfoPage" component={QelmInfoPage} />
+            <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
+            <Stack.Screen name="ScholarshipsPage" component={ScholarshipsPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </InternetBlocProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,10 +1,172 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isPresent, textForm, type Records } from '../services/api_service';
+import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { AppText } from '../widgets/app_text';
+import { GreyPanel } from '../widgets/grey_panel';
+import { BackLogoHeader, FooterIso } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AboutUs'>;
 
-export function AboutUs(_props: Props) {
-  return <View />;
+const chairmanPhoto = require('../../assets/images/cm_vanto.jpeg');
+const controllerPhoto = require('../../assets/images/contr_sec.jpg');
+const secretaryPhoto = require('../../assets/images/sec_vanto.jpg');
+
+const BLACK = '#000000';
+const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+const GREY_ROLE = 'rgba(0, 0, 0, 0.54)';
+
+export const BUILT_IN_MESSAGE =
+  'Welcome to the Vanto Board of Intermediate and Secondary Education. Over the last few years the ' +
+  'board has put technology at the centre of its work so that every candidate is examined fairly and ' +
+  'every result reaches students quickly. Our attendance monitoring system QELM now records the ' +
+  'presence of candidates, superintendents and invigilators at every examination centre, so that ' +
+  'the conduct of each paper can be followed from the board office as it happens. Answer scripts ' +
+  'are marked electronically: examiners score scanned pages on screen, totals are computed without ' +
+  'hand copying, and re-counting takes days instead of weeks. A question item bank, built and ' +
+  'reviewed by subject experts, lets us set balanced papers that test understanding rather than ' +
+  'memory. Our new web portal brings admissions, registration, roll number slips, results and ' +
+  'notices together in one place, and this app carries the same services to your phone. I invite ' +
+  'students, parents and institutions to use them and to tell us how we can serve you better.';
+
+const CONTROLLER_LEAD =
+  'This section deals with web based applications, networks, data entry, preparation of result, ' +
+  'archiving of record and other computer related issues.';
+const CONTROLLER_DUTIES = [
+  '• Matters pertaining to conduct of examination.',
+  '• Establishment of examination centers and change of center/subject.',
+  '• Preparation and issuance of date sheet, roll number slips.',
+  '• Issuance of material to exam: centers & Appointment of examiners.',
+  '• Marking of answer scripts & Issuance of mark sheets.',
+  '• Compilation of result & Re-counting of answer scripts.',
+  '• UFM cases are deals under the supervision of Controller of Examinations.',
+];
+
+const SECRETARY_LEAD = 'Secretary is the administrative head of VANTO deals with:';
+const SECRETARY_DUTIES = [
+  '• General administration of VANTO.',
+  '• Preparation of agenda for BOGs meeting.',
+  '• Issuance of  minutes of the meeting.',
+  '• Matters relating to issuance of certificates.',
+];
+
+/**
+ * The chairman's message: the first record's `cm_intro` once a reply has come. A first record
+ * without one keeps the built-in message rather than showing the word "null".
+ */
+export function chairmanMessage(aboutRecords: Records): string {
+  if (aboutRecords.length === 0 || !isPresent(aboutRecords[0], 'cm_intro')) return BUILT_IN_MESSAGE;
+  return textForm(aboutRecords[0], 'cm_intro');
 }
+
+type OfficerProps = {
+  name: string;
+  photo: ImageSourcePropType;
+  radius: number;
+  role: string;
+  roleColor: string;
+  children: ReactNode;
+};
+
+function OfficerCard({ name, photo, radius, role, roleColor, children }: OfficerProps) {
+  return (
+    <GreyPanel style={styles.card}>
+      <AppText style={styles.name}>{name}</AppText>
+      <View style={styles.gap5} />
+      <Image
+        source={photo}
+        style={{ width: radius * 2, height: radius * 2, borderRadius: radius }}
+        accessibilityLabel={role}
+      />
+      <View style={styles.gap6} />
+      <AppText style={[styles.text, { color: roleColor }]}>{role}</AppText>
+      <View style={styles.gap5} />
+      {children}
+      <View style={styles.gap6} />
+    </GreyPanel>
+  );
+}
+
+function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
+  return (
+    <>
+      <AppText style={styles.text}>{lead}</AppText>
+      <View style={styles.duties}>
+        {duties.map((duty) => (
+          <AppText key={duty} style={[styles.text, styles.duty]}>
+            {duty}
+          </AppText>
+        ))}
+      </View>
+    </>
+  );
+}
+
+export function AboutUs({ navigation }: Props) {
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  const aboutRecords = useListData((api) => api.getAboutData());
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView>
+        <View style={styles.gap15} />
+        <BackLogoHeader onBack={() => navigation.pop()} />
+        <View style={styles.gap15} />
+        <OfficerCard
+          name="Prof. Dr. Ilsabet Varnholm"
+          photo={chairmanPhoto}
+          radius={60}
+          role="Chairman"
+          roleColor={NEAR_BLACK}
+        >
+          <AppText style={styles.text} testID="chairman-message">
+            {chairmanMessage(aboutRecords)}
+          </AppText>
+        </OfficerCard>
+        <View style={styles.gap15} />
+        <OfficerCard
+          name="Mr. Corwin Athelby"
+          photo={controllerPhoto}
+          radius={55}
+          role="Controller / Director (Examination/I.T)"
+          roleColor={GREY_ROLE}
+        >
+          <Duties lead={CONTROLLER_LEAD} duties={CONTROLLER_DUTIES} />
+        </OfficerCard>
+        <View style={styles.gap15} />
+        <OfficerCard
+          name="Ms. Rosalind Tavermere"
+          photo={secretaryPhoto}
+          radius={55}
+          role="Secretary"
+          roleColor={GREY_ROLE}
+        >
+          <Duties lead={SECRETARY_LEAD} duties={SECRETARY_DUTIES} />
+        </OfficerCard>
+        <FooterIso />
+        <View style={styles.gap5} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap5: { height: 5 },
+  gap6: { height: 6 },
+  gap15: { height: 15 },
+  card: {
+    marginHorizontal: 20,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  name: { color: BLACK, fontSize: 13, fontWeight: '700' },
+  text: { color: NEAR_BLACK },
+  duties: { alignSelf: 'stretch', paddingLeft: 1 },
+  duty: { fontSize: 12 },
+});

@@ -1,10 +1,179 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiService, consoleText, reportUnhandled, textForm, type Records } from '../services/api_service';
 import type { RootStackParamList } from '../utils/routes';
+import { apiBaseUrl } from '../utils/settings';
+import { useTheme } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+import { lowerCaseAll, matchingRecords } from './institutes_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
 
-export function AffiliatedInstitutes(_props: Props) {
-  return <View />;
+const LEVEL_LABELS: Record<string, string> = { '1': 'SSC', '2': 'HSSC', '3': 'SSC/HSSC' };
+
+/** The level label of a record; a code the board has not defined shows no label. */
+export function examLevelText(record: unknown): string {
+  const code = textForm(record, 'exam_level');
+  return Object.hasOwn(LEVEL_LABELS, code) ? LEVEL_LABELS[code] : '';
 }
+
+// Fixed row height so the list can place any row without measuring the ones before it.
+const ROW_HEIGHT = 64;
+
+type Directory = { full: Records; lowered: readonly string[] };
+const NO_INSTITUTES: Directory = { full: [], lowered: [] };
+
+// The outlined border is the field's only frame; the browser's own focus ring is not drawn.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
+const InstituteRow = memo(function InstituteRow({ record, divider }: { record: unknown; divider: string }) {
+  return (
+    <View style={[styles.row, { borderBottomColor: divider }]} testID="institute-row">
+      <View style={styles.leading}>
+        <AppText style={styles.code}>{textForm(record, 'code')}</AppText>
+      </View>
+      <AppText style={styles.address} numberOfLines={3}>
+        {textForm(record, 'address')}
+      </AppText>
+      <View style={styles.trailing}>
+        <AppText style={styles.level}>{examLevelText(record)}</AppText>
+      </View>
+    </View>
+  );
+});
+
+function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <MaterialIcons name="search" size={20} color={theme.dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)'} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder="Search"
+        placeholderTextColor={theme.dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)'}
+        accessibilityLabel="Search"
+        autoCorrect={false}
+        style={[styles.input, noFocusRing, { color: theme.text, fontFamily: theme.fontFamily }]}
+      />
+      {(focused || value !== '') && (
+        <AppText style={[styles.label, { backgroundColor: theme.canvas }]} pointerEvents="none">
+          Search
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+export function AffiliatedInstitutes(_props: Props) {
+  const theme = useTheme();
+  const [searchText, setSearchText] = useState('');
+  const [directory, setDirectory] = useState<Directory>(NO_INSTITUTES);
+  const [shownList, setShownList] = useState<readonly unknown[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    function finalData() {
+      const api = new ApiService();
+      api.baseUrl = apiBaseUrl;
+      api.getAffiliatedInstitutesData().then((list) => {
+        if (!shown) return;
+        // Lower-cased once here, so that a keystroke only scans.
+        setDirectory({ full: list, lowered: lowerCaseAll(list.map((record) => textForm(record, 'address'))) });
+        setShownList(list);
+        if (list.length > 0) console.log(consoleText(list[0]));
+      }, reportUnhandled);
+    }
+    finalData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  function search(query: string) {
+    setSearchText(query);
+    setShownList(matchingRecords(directory.full, directory.lowered, query));
+  }
+
+  const divider = theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <AppText style={styles.institutions}>Institutions</AppText>
+          <AppText style={styles.count}>{`Total ${shownList.length}`}</AppText>
+        </View>
+        <View style={styles.fieldSlot}>
+          <SearchField value={searchText} onChangeText={search} />
+        </View>
+      </View>
+      <View style={[styles.row, styles.headings]}>
+        <View style={styles.leading}>
+          <AppText>Code</AppText>
+        </View>
+        <AppText style={styles.headingName}>Name</AppText>
+        <View style={styles.trailing}>
+          <AppText>Level</AppText>
+        </View>
+      </View>
+      {shownList.length === 0 ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.page}
+          data={shownList}
+          keyExtractor={(_record, index) => String(index)}
+          renderItem={({ item }) => <InstituteRow record={item} divider={divider} />}
+          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          initialNumToRender={15}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  heading: { marginLeft: 5 },
+  institutions: { fontSize: 24 },
+  count: { fontSize: 11 },
+  fieldSlot: { flex: 1, marginLeft: 10, paddingLeft: 60, paddingRight: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 20,
+    padding: 1,
+    paddingLeft: 10,
+    minHeight: 40,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 12, padding: 1, marginLeft: 6 },
+  label: { position: 'absolute', top: -8, left: 14, fontSize: 9, paddingHorizontal: 3 },
+  headings: { borderBottomWidth: 0 },
+  headingName: { flex: 1, marginRight: 25 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  leading: { width: 72 },
+  code: { fontSize: 12, fontWeight: '900' },
+  address: { flex: 1, fontSize: 10, fontWeight: '900', marginRight: 25 },
+  trailing: { minWidth: 52, alignItems: 'flex-end' },
+  level: { fontSize: 9, fontWeight: '900' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 108 },
+});

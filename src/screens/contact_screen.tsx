@@ -1,10 +1,317 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { reportUnhandled } from '../services/api_service';
 import type { RootStackParamList } from '../utils/routes';
+import { contactLinks } from '../utils/settings';
+import { UBUNTU, useTheme } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+import { GreyPanel } from '../widgets/grey_panel';
+import { BackLogoHeader, FooterIso } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContactPage'>;
 
-export function ContactPage(_props: Props) {
-  return <View />;
+/** A glyph of the brand-icon font: the brands face, or the solid face for the globe. */
+type LinkGlyph = { name: string; face: 'brand' | 'solid' };
+
+/** One link of the link block. */
+export class MyIcon {
+  constructor(
+    readonly icon: LinkGlyph,
+    readonly color: string,
+    readonly url: string,
+  ) {}
 }
+
+export const LINKS: readonly MyIcon[] = [
+  new MyIcon({ name: 'facebook', face: 'brand' }, '#0D47A1', contactLinks.facebook),
+  new MyIcon({ name: 'youtube', face: 'brand' }, '#F44336', contactLinks.youtube),
+  new MyIcon({ name: 'twitter', face: 'brand' }, '#2196F3', contactLinks.twitter),
+  new MyIcon({ name: 'linkedin', face: 'brand' }, '#2196F3', contactLinks.linkedin),
+  new MyIcon({ name: 'instagram', face: 'brand' }, '#D81B60', contactLinks.instagram),
+  new MyIcon({ name: 'globe-asia', face: 'solid' }, '#2196F3', contactLinks.website),
+];
+
+/**
+ * Opens an address outside the app. An address nothing can open fails with "Could not Open " and the
+ * address; callers do not handle it, so it reaches only the console.
+ */
+export async function launchURL(url: string): Promise<void> {
+  if (!(await Linking.canOpenURL(url))) throw new Error(`Could not Open ${url}`);
+  // iOS shows web addresses in the system's in-app browser sheet; elsewhere the browser or the
+  // network's own app takes them.
+  if (Platform.OS === 'ios' && /^https?:/i.test(url)) {
+    await WebBrowser.openBrowserAsync(url);
+    return;
+  }
+  await Linking.openURL(url);
+}
+
+const LEAD_IN =
+  'VANTO officers are available for students, institutes and general public through Online ' +
+  'Appointment, Email, Phone & Fax.';
+
+type Officer = { role: string; tel: string };
+
+type Section = {
+  heading: string;
+  chip: boolean;
+  head: string;
+  lines: string[];
+  group: { title: string; subtitle?: string } & ({ lines: string[] } | { officers: Officer[] });
+};
+
+export const DIRECTORY: readonly Section[] = [
+  {
+    heading: 'Chairman',
+    chip: true,
+    head: 'Prof. Dr. Ilsabet Varnholm',
+    lines: ['Tel: +00 000 555 0101', 'Fax: +00 000 555 0102', 'Email: chairman@vanto-board.example.org'],
+    group: {
+      title: 'APS',
+      subtitle: 'Mr. Tobin Erskale',
+      lines: ['Tel: +00 000 555 0103', 'Tel: +00 000 555 0104', 'Fax: +00 000 555 0105'],
+    },
+  },
+  {
+    heading: 'Controller of Examinations',
+    chip: true,
+    head: 'Mr. Corwin Athelby',
+    lines: ['Tel: +00 000 555 0110', 'Email: controller@vanto-board.example.org'],
+    group: {
+      title: 'CONCERNED OFFICERS',
+      officers: [
+        { role: 'Deputy Controller of Examination(HSSC)', tel: 'Tel: +00 000 555 0111' },
+        { role: 'Assistant Controller of Examination(HSSC)(CONDUCT)', tel: 'Tel: +00 000 555 0112' },
+        { role: 'Deputy Controller of Examination(SSC)', tel: 'Tel: +00 000 555 0113' },
+        { role: 'Assistant Controller of Examination(SSC)', tel: 'Tel: +00 000 555 0114 (CONDUCT)' },
+        { role: 'Assistant Controller of Examination(SSC)', tel: 'Tel: +00 000 555 0115 (ABC SSC)' },
+      ],
+    },
+  },
+  {
+    heading: 'Secretary',
+    chip: true,
+    head: 'Ms. Rosalind Tavermere',
+    lines: ['Tel: +00 000 555 0120', 'Email: secretary@vanto-board.example.org'],
+    group: {
+      title: 'CONCERNED OFFICERS',
+      officers: [
+        { role: 'Deputy Secreary Finance', tel: 'Tel: +00 000 555 0121' },
+        { role: 'Assistant Secretary Finance', tel: 'Tel: +00 000 555 0122' },
+        { role: 'Deputy Secretary Certificate', tel: 'Tel: +00 000 555 0123' },
+        { role: 'Deputy Secretary Affiliation', tel: 'Tel: +00 000 555 0124' },
+        { role: 'Deputy Secretary General', tel: 'Tel: +00 000 555 0125' },
+        { role: 'Audit Officer (Mr. Halden Pryce)', tel: 'Tel: +00 000 555 0126' },
+        { role: 'Assistant Secretary Estate', tel: 'Tel: +00 000 555 0127' },
+        { role: 'Assistant Secretary Legal', tel: 'Tel: +00 000 555 0128' },
+        { role: 'Medical Officer', tel: 'Tel: +00 000 555 0129' },
+      ],
+    },
+  },
+  {
+    heading: 'Information Technology Cell',
+    chip: false,
+    head: 'Mr. Evander Quist',
+    lines: ['Tel: +00 000 555 0130', 'Email: itcell@vanto-board.example.org'],
+    group: {
+      title: 'CONCERNED OFFICERS',
+      officers: [
+        { role: 'Senior Data Processing Officer', tel: 'Tel: +00 000 555 0131' },
+        { role: 'Data Processing Officer', tel: 'Tel: +00 000 555 0132' },
+        { role: 'Programmer', tel: 'Tel: +00 000 555 0133' },
+        { role: 'Programmer', tel: 'Tel: +00 000 555 0134' },
+        { role: 'MARLO VENTRISS(Web Developer)', tel: 'Tel: +00 000 555 0135 (ABC SSC)' },
+        { role: 'ENGR. TAMSIN OKERLUND(Network Engineer)', tel: 'Tel: +00 000 555 0136' },
+      ],
+    },
+  },
+];
+
+// The expandable rows keep the toolkit's default light look whatever the app theme.
+const ROW_TEXT = 'rgba(0, 0, 0, 0.87)';
+const ROW_ARROW = 'rgba(0, 0, 0, 0.54)';
+const TABLE_LINE = '#9E9E9E';
+
+/** A heading that opens and closes its content; closed, the content is not kept. */
+function ExpandableRow({
+  title,
+  subtitle,
+  children,
+}: {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(!open)}
+        style={styles.rowHeader}
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+      >
+        <View style={styles.rowTitles}>
+          {title}
+          {subtitle}
+        </View>
+        <MaterialIcons
+          name="expand-more"
+          size={24}
+          color={ROW_ARROW}
+          style={open && styles.turned}
+          testID="row-arrow"
+        />
+      </Pressable>
+      {open && children}
+    </View>
+  );
+}
+
+function OfficersTable({ officers }: { officers: readonly Officer[] }) {
+  return (
+    <View style={styles.table}>
+      {officers.map((officer, index) => (
+        <View key={officer.tel} style={[styles.tableRow, index > 0 && styles.tableLine]} testID="officer-row">
+          <AppText style={styles.cell}>{officer.role}</AppText>
+          <AppText style={styles.cell}>{officer.tel}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function SectionCard({ section, last }: { section: Section; last: boolean }) {
+  const theme = useTheme();
+  const title = section.chip ? (
+    <View style={[styles.chip, { backgroundColor: theme.card }]}>
+      <AppText style={styles.chipText}>{section.heading}</AppText>
+    </View>
+  ) : (
+    <AppText style={styles.rowText}>{section.heading}</AppText>
+  );
+  const name = <AppText style={[styles.rowText, section.chip && styles.chipName]}>{section.head}</AppText>;
+  const { group } = section;
+  return (
+    <GreyPanel style={[styles.card, last ? styles.lastCard : styles.firstCards]}>
+      <ExpandableRow title={title} subtitle={name}>
+        <View style={[styles.lines, !section.chip && styles.indented]}>
+          {section.lines.map((line) => (
+            <AppText key={line} style={styles.rowText}>
+              {line}
+            </AppText>
+          ))}
+        </View>
+        <ExpandableRow
+          title={<AppText style={styles.rowText}>{group.title}</AppText>}
+          subtitle={group.subtitle !== undefined && <AppText style={styles.rowText}>{group.subtitle}</AppText>}
+        >
+          {'lines' in group ? (
+            <View style={styles.assistant}>
+              {group.lines.map((line) => (
+                <AppText key={line} style={styles.rowText}>
+                  {line}
+                </AppText>
+              ))}
+            </View>
+          ) : (
+            <OfficersTable officers={group.officers} />
+          )}
+        </ExpandableRow>
+      </ExpandableRow>
+    </GreyPanel>
+  );
+}
+
+/** The link row: one button per link, in order. */
+export function buildFooter(links: readonly MyIcon[]) {
+  return links.map((link) => (
+    <Pressable
+      key={link.url + link.icon.name}
+      onPress={() => {
+        launchURL(link.url).catch(reportUnhandled);
+      }}
+      style={styles.link}
+      android_ripple={{ color: link.color, borderless: true, radius: 20 }}
+      accessibilityRole="link"
+      accessibilityLabel={link.icon.name}
+    >
+      <FontAwesome5
+        name={link.icon.name}
+        brand={link.icon.face === 'brand'}
+        solid={link.icon.face === 'solid'}
+        size={32}
+        color={link.color}
+      />
+    </Pressable>
+  ));
+}
+
+export function ContactPage({ navigation }: Props) {
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView>
+        <View style={styles.gap25} />
+        <BackLogoHeader onBack={() => navigation.pop()} />
+        <AppText style={styles.leadIn}>{LEAD_IN}</AppText>
+        <View style={{ height: height / 10 }} testID="link-block">
+          <View
+            style={[
+              styles.rule,
+              { backgroundColor: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)' },
+            ]}
+          />
+          <View style={styles.links}>{buildFooter(LINKS)}</View>
+        </View>
+        <View style={styles.gap26} />
+        {DIRECTORY.map((section, index) => (
+          <View key={section.heading} style={styles.cardSlot}>
+            <SectionCard section={section} last={index === DIRECTORY.length - 1} />
+          </View>
+        ))}
+        <FooterIso />
+        <View style={styles.gap5} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap5: { height: 5 },
+  gap25: { height: 25 },
+  gap26: { height: 26 },
+  leadIn: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
+  rule: { height: 1, marginHorizontal: 30 },
+  links: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  link: { padding: 1 },
+  cardSlot: { marginBottom: 15 },
+  card: { marginHorizontal: 18 },
+  firstCards: { paddingTop: 5, paddingRight: 2, paddingBottom: 8 },
+  lastCard: { paddingTop: 15, paddingBottom: 18, paddingHorizontal: 10 },
+  rowHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  rowTitles: { flex: 1, alignItems: 'flex-start' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  rowText: { color: ROW_TEXT },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },
+  chipText: { color: '#FFFFFF' },
+  chipName: { padding: 8 },
+  lines: { alignItems: 'flex-start', paddingHorizontal: 16 },
+  indented: { marginLeft: 15 },
+  assistant: { paddingLeft: 18, paddingBottom: 8 },
+  table: { marginLeft: 18, marginRight: 10, marginBottom: 8 },
+  tableRow: { flexDirection: 'row' },
+  tableLine: { borderTopWidth: 1, borderTopColor: TABLE_LINE },
+  cell: { flex: 1, color: ROW_TEXT, fontSize: 11, paddingVertical: 3 },
+});

@@ -1,65 +1,230 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image as NetworkImage } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reportUnhandled } from '../services/api_service';
+import { instance } from '../utils/image_cache';
 import type { RootStackParamList } from '../utils/routes';
-import { elearningUrl } from '../utils/settings';
+import { pictureFolder } from '../utils/settings';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
-import { LogoHeader } from '../widgets/logo_header';
+import { InstitutionServices, ServiceCard, withOpacity } from '../widgets/card_services';
+import { OtherServices } from '../widgets/other_services';
 import { hideSystemBars } from '../widgets/system_bars';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 
-// Hides the e-learning site's menus, header, button and footer, in that order.
-export const ELEARNING_SCRIPT =
-  "javascript:(function() { var a= document.getElementsByClassName('mobile-menu-area'); a[0].hidden='true'; var a= document.getElementsByClassName('header-logo-menu sticker'); a[0].hidden='true'; var a= document.getElementsByClassName('button button1'); a[0].hidden='true'; var a= document.getElementsByClassName('header-top'); a[0].hidden='true'; var a= document.getElementsByClassName('fixed-footer'); a[0].hidden='true';})()";
+const logoIcon = require('../../assets/images/logo_icon.png');
+const logoHeader = require('../../assets/images/logo_header.png');
+// Shown at one eighth of its 400-pixel size while a picture loads.
+const loadingLogo = require('../../assets/images/logo.png');
+const LOADING_LOGO_SIZE = 400 / 8;
 
-// A plain list of every way out of the home until its header, carousel and sections are built.
+const NEWS_PICTURES = 7;
+const CAROUSEL_HEIGHT = 138;
+/** A page change starts every 4 s: the carousel waits this long after each 1.6 s change. */
+const PAGE_CHANGE_MS = 1600;
+const PAGE_DWELL_MS = 4000 - PAGE_CHANGE_MS;
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+
+const chips: { label: string; open: (navigation: Props['navigation']) => void }[] = [
+  { label: 'Introduction', open: (n) => n.push('IntroductionPage') },
+  { label: 'About Us', open: (n) => n.push('AboutUs') },
+  { label: 'Contact', open: (n) => n.push('ContactPage') },
+];
+
+/** One carousel page's picture through the cache, with its loading and error panels. */
+export function NewsPicture({ url }: { url: string }) {
+  const [uri, setUri] = useState<string>();
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+
+  useEffect(() => {
+    let built = true;
+    instance.getFile(url).then(
+      (file) => {
+        if (built) setUri(file);
+      },
+      () => {
+        if (built) setPhase('failed');
+      },
+    );
+    return () => {
+      built = false;
+    };
+  }, [url]);
+
+  if (phase === 'failed') {
+    return (
+      <View style={styles.panel} testID="news-error">
+        <AppText style={styles.panelText}>Network Issue</AppText>
+        <AppText style={styles.panelText}>Please Connect to Internet!</AppText>
+      </View>
+    );
+  }
+  return (
+    <>
+      {uri !== undefined && (
+        <NetworkImage
+          testID="news-picture"
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          // The picture cache is the only store: no second copy in the view's own caches.
+          cachePolicy="none"
+          onLoad={() => setPhase('shown')}
+          onError={() => {
+            // Not a picture: dropped, so that the page's next build downloads it again.
+            instance.remove(url).catch(reportUnhandled);
+            setPhase('failed');
+          }}
+        />
+      )}
+      {phase === 'loading' && (
+        <View style={styles.panel} testID="news-loading">
+          <Image source={loadingLogo} style={styles.loadingLogo} />
+        </View>
+      )}
+    </>
+  );
+}
+
+function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const pageWidth = Math.min(0.99 * screenWidth, width);
+  return (
+    <GestureHandlerRootView style={{ width, height: CAROUSEL_HEIGHT }}>
+      <Carousel
+        testID="news-carousel"
+        data={pictures}
+        style={{ width, height: CAROUSEL_HEIGHT }}
+        loop
+        autoplay
+        autoplayInterval={PAGE_DWELL_MS}
+        animation={{ type: 'timing', duration: PAGE_CHANGE_MS, easing: FAST_OUT_SLOW_IN }}
+        // Neighbours shrink as they slide; the centre page is at full size.
+        layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
+        onConfigurePanGesture={(gesture) => {
+          // Horizontal drags page the carousel; vertical ones still scroll the home screen.
+          gesture.activeOffsetX([-10, 10]);
+          gesture.config.touchAction = 'pan-y';
+        }}
+        renderItem={({ item, index }) => (
+          <View style={styles.pageSlot}>
+            <View style={[styles.page, { width: pageWidth }]} testID={`news-page-${index}`}>
+              <NewsPicture url={item} />
+            </View>
+          </View>
+        )}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
 export function MyHomePage({ navigation }: Props) {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [pictures] = useState(() =>
+    Array.from({ length: NEWS_PICTURES }, (_, i) => `${pictureFolder}image${i + 1}.jpg`),
+  );
   useEffect(hideSystemBars, []);
-  const tiles: { label: string; open: () => void }[] = [
-    { label: 'Introduction', open: () => navigation.push('IntroductionPage') },
-    { label: 'About Us', open: () => navigation.push('AboutUs') },
-    { label: 'Contact', open: () => navigation.push('ContactPage') },
-    { label: 'Examination Results', open: () => navigation.push('ResultsCategories') },
-    { label: 'Roll Number Slips', open: () => navigation.push('RollNoSlipCategories') },
-    {
-      label: 'Free Preparation',
-      open: () => navigation.push('MyWeb', { url: elearningUrl, script: ELEARNING_SCRIPT, title: '' }),
-    },
-    { label: 'Notification', open: () => navigation.push('NotificationScreen') },
-    { label: 'Scholarships', open: () => navigation.push('ScholarshipsPage') },
-    { label: 'Institutes', open: () => navigation.push('AffiliatedInstitutes') },
-    { label: 'Online Registration', open: () => navigation.push('RegistrationCategory') },
-    { label: 'Online Admission Form', open: () => navigation.push('AdmissionCategory') },
-    { label: 'QELM Guidelines', open: () => navigation.push('QelmInfoPage') },
-  ];
+
+  const contentWidth = width - insets.left - insets.right - 2 * 20;
+  const onCard = withOpacity(theme.accent, 0.9);
+  const heading = [styles.heading, { color: withOpacity(theme.button, 0.9) }];
+
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <LogoHeader />
-      <View style={styles.tiles}>
-        {tiles.map((tile) => (
-          <Pressable
-            key={tile.label}
-            onPress={tile.open}
-            style={[styles.tile, { backgroundColor: theme.card }]}
-            accessibilityRole="button"
-          >
-            <AppText style={[styles.label, { color: theme.accent }]} numberOfLines={2}>
-              {tile.label}
-            </AppText>
-          </Pressable>
-        ))}
+    <ScrollView style={{ backgroundColor: theme.canvas }} contentContainerStyle={styles.scroll}>
+      <View style={[styles.band, { backgroundColor: theme.card }]} testID="home-band" />
+      {/* Clear of notches and rounded corners, with the content's own margins. */}
+      <View
+        style={{
+          paddingTop: insets.top + 14,
+          paddingBottom: insets.bottom + 14,
+          paddingLeft: insets.left + 20,
+          paddingRight: insets.right + 20,
+        }}
+      >
+        <View style={styles.logoRow}>
+          <Image source={logoIcon} style={styles.logoIcon} resizeMode="contain" />
+          <Image
+            source={logoHeader}
+            style={[styles.lettering, { tintColor: theme.accent }]}
+            resizeMode="contain"
+          />
+        </View>
+        <AppText style={[styles.latestNews, { color: onCard }]}>Latest News</AppText>
+        <NewsCarousel width={contentWidth} pictures={pictures} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
+          <View style={styles.chipRow}>
+            {chips.map((chip) => (
+              <Pressable
+                key={chip.label}
+                onPress={() => chip.open(navigation)}
+                accessibilityRole="button"
+                accessibilityLabel={chip.label}
+                style={({ pressed }) => [styles.chip, { backgroundColor: theme.card }, pressed && styles.chipPressed]}
+              >
+                <AppText style={[styles.chipLabel, { color: theme.accent }]}>{chip.label}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+        <AppText style={heading}>Students Services</AppText>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="student-strip">
+          <ServiceCard />
+        </ScrollView>
+        <AppText style={[heading, styles.moreServices]}>More Services</AppText>
+        <OtherServices />
+        <AppText style={[heading, styles.institutionServices]}>Institution Services</AppText>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="institution-strip">
+          <InstitutionServices />
+        </ScrollView>
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingBottom: 24 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  tile: { width: 110, height: 110, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  label: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  scroll: { paddingBottom: 30 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 215 },
+  logoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginHorizontal: 30 },
+  logoIcon: { height: 78, width: 78 },
+  lettering: { height: 78, flex: 1, opacity: 0.9 },
+  latestNews: { marginTop: 20, marginBottom: 5, fontWeight: '700', letterSpacing: 0.69 },
+  pageSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { height: CAROUSEL_HEIGHT, borderRadius: 18, overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Dark in both themes: the panel is white in both.
+  panelText: { fontSize: 11, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  loadingLogo: { width: LOADING_LOGO_SIZE, height: LOADING_LOGO_SIZE },
+  chipStrip: { marginTop: 3 + 16, flexGrow: 0 },
+  chipRow: { flexDirection: 'row', gap: 10 },
+  chip: {
+    minHeight: 32,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    shadowColor: '#9E9E9E',
+  },
+  // The chip lifts while pressed; its shadow is grey.
+  chipPressed: { elevation: 8, shadowOpacity: 0.5, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },
+  chipLabel: { paddingHorizontal: 4, paddingVertical: 3, fontWeight: '700' },
+  heading: { marginTop: 8, fontWeight: '700' },
+  moreServices: { marginTop: 12 },
+  institutionServices: { marginTop: 6 },
 });

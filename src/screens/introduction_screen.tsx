@@ -1,10 +1,157 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../utils/routes';
+import { AppText } from '../widgets/app_text';
+import { GreyPanel } from '../widgets/grey_panel';
+import { BackLogoHeader, FooterIso } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IntroductionPage'>;
 
-export function IntroductionPage(_props: Props) {
-  return <View />;
+type Figure = { number: string; title: string; color: string };
+
+export const FIGURES: readonly Figure[] = [
+  { number: '128752', title: 'REGISTERED STUDENTS IN SSC-I', color: '#17A2B8' },
+  { number: '111445', title: 'REGISTERED STUDENTS IN SSC-II', color: '#78C850' },
+  { number: '87680', title: 'REGISTERED STUDENTS IN HSSC-I', color: '#48D0B0' },
+  { number: '75400', title: 'REGISTERED STUDENTS IN HSSC-II', color: '#A890F0' },
+];
+
+const INTRODUCTION =
+  'The Vanto Board of Intermediate and Secondary Education (VANTO), with its seat at Velmar, was ' +
+  'established under the Intermediate and Secondary Education Act of 1976 as an autonomous body ' +
+  'corporate attached to the Ministry of Education. It has the authority to organise, ' +
+  'regulate, develop and control intermediate and secondary education and to hold examinations in ' +
+  'the institutions affiliated with it.';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ROLES: readonly { icon: IconName; text: string }[] = [
+  { icon: 'school', text: 'Affiliate institutions imparting SSC and HSSC education within Vantoria and abroad' },
+  { icon: 'star', text: 'Prescribe courses of instructions for SSC and HSSC' },
+  { icon: 'person-outline', text: 'Ensure provision of requisite facilities in the affiliated institutions' },
+  { icon: 'edit-calendar', text: 'Hold exams, appoint examiners and supervisory staff' },
+  { icon: 'bookmark', text: 'Institute measures to promote physical well being of students' },
+];
+
+const BLACK = '#000000';
+const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
+const ICON_GREY = 'rgba(0, 0, 0, 0.54)';
+// A nominal largest tile of 200 points plus the spacing of 20.
+const TILE_EXTENT = 220;
+const SPACING = 20;
+// The card's outer margins and inner padding, both sides, around the grid.
+const CARD_INSETS = 80;
+
+/** Columns and tile size for a grid of the given width. */
+export function gridLayout(width: number) {
+  const columns = Math.max(1, Math.ceil(width / TILE_EXTENT));
+  const tileWidth = Math.max(0, (width - SPACING * (columns - 1)) / columns);
+  return { columns, tileWidth, tileHeight: tileWidth / 1.5 };
 }
+
+function FiguresGrid() {
+  const window = useWindowDimensions();
+  // Measured once laid out; the window gives a close first guess so the first frame is not empty.
+  const [width, setWidth] = useState(Math.max(0, window.width - CARD_INSETS));
+  const { columns, tileWidth, tileHeight } = gridLayout(width);
+  const rows: Figure[][] = [];
+  for (let i = 0; i < FIGURES.length; i += columns) rows.push(FIGURES.slice(i, i + columns));
+  return (
+    <View
+      style={styles.grid}
+      testID="figures-grid"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.gridRow, r > 0 && styles.gridRowGap]}>
+          {row.map((figure, c) => (
+            <View
+              key={figure.title}
+              testID="figure-tile"
+              style={[
+                styles.tile,
+                { width: tileWidth, height: tileHeight, backgroundColor: figure.color },
+                c > 0 && styles.tileGap,
+              ]}
+            >
+              <AppText style={styles.number}>{figure.number}</AppText>
+              <AppText style={styles.figureTitle}>{figure.title}</AppText>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function IntroductionPage({ navigation }: Props) {
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.gap15} />
+        <BackLogoHeader onBack={() => navigation.pop()} />
+        <View style={styles.gap15} />
+        <GreyPanel style={styles.card}>
+          <AppText style={styles.title}>INTRODUCTION</AppText>
+          <View style={styles.gap5} />
+          <AppText style={styles.body}>{INTRODUCTION}</AppText>
+          <View style={styles.gap6} />
+        </GreyPanel>
+        <View style={styles.gap15} />
+        <GreyPanel style={styles.card}>
+          <AppText style={styles.title}>Role and Responsibilities</AppText>
+          <View style={styles.gap5} />
+          {ROLES.map((role, index) => (
+            <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
+              <MaterialIcons name={role.icon} size={24} color={ICON_GREY} testID={`role-${role.icon}`} />
+              <AppText style={[styles.body, styles.bulletText]}>{role.text}</AppText>
+            </View>
+          ))}
+          <View style={styles.gap8} />
+        </GreyPanel>
+        <View style={styles.gap15} />
+        <GreyPanel style={styles.card}>
+          <AppText style={styles.figuresTitle}>OUR REGISTERED STUDENTS FOR (CURRENT YEAR)</AppText>
+          <View style={styles.gap15} />
+          <FiguresGrid />
+        </GreyPanel>
+        <FooterIso />
+        <View style={styles.gap5} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'stretch' },
+  gap5: { height: 5 },
+  gap6: { height: 6 },
+  gap8: { height: 8 },
+  gap15: { height: 15 },
+  card: {
+    marginHorizontal: 20,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  title: { color: BLACK, fontSize: 16, fontWeight: '700' },
+  body: { color: NEAR_BLACK },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
+  bulletGap: { marginTop: 6 },
+  bulletText: { flex: 1, marginLeft: 8 },
+  figuresTitle: { color: BLACK, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  grid: { alignSelf: 'stretch' },
+  gridRow: { flexDirection: 'row' },
+  gridRowGap: { marginTop: SPACING },
+  tile: { borderRadius: 8, padding: 10, alignItems: 'center', overflow: 'hidden' },
+  tileGap: { marginLeft: SPACING },
+  number: { color: '#FFFFFF', fontWeight: '700' },
+  figureTitle: { flex: 1, color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+});

@@ -1,10 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdmobService } from '../services/admob_service';
+import { textForm } from '../services/api_service';
+import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { documentFolder } from '../utils/settings';
+import { UBUNTU, useTheme } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
+import { LogoHeader } from '../widgets/logo_header';
+
+const bell = require('../../assets/images/bell.png');
+// The bell's 64 pixels drawn at scale 2.3.
+const BELL_SIZE = 64 / 2.3;
+const RED_ACCENT = '#FF5252';
+const WHITE = '#FFFFFF';
+
+type ItemProps = { title: string; trailing: string; date: string; onTap: () => void };
+
+/** A notification row: bell, title and date, and the red note or a forward arrow at the end. */
+export function NotificationListItem({ title, trailing, date, onTap }: ItemProps) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.card }]}>
+      <Pressable
+        onPress={onTap}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        style={({ pressed }) => [styles.row, Platform.OS === 'ios' && pressed && styles.pressed]}
+        accessibilityRole="button"
+      >
+        <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" />
+        <View style={styles.texts}>
+          <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {title}
+          </AppText>
+          <AppText style={styles.date}>{`Date: ${date}`}</AppText>
+        </View>
+        {trailing !== '' ? (
+          <AppText style={[styles.end, styles.trailing]}>{trailing}</AppText>
+        ) : (
+          <MaterialIcons
+            name="arrow-forward"
+            size={24}
+            color={theme.accent}
+            style={styles.end}
+            testID="forward-arrow"
+          />
+        )}
+      </Pressable>
+    </View>
+  );
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationScreen'>;
 
-export function NotificationScreen(_props: Props) {
-  return <View />;
+export function NotificationScreen({ navigation }: Props) {
+  const theme = useTheme();
+  const listData = useListData((api) => api.getNotificationListData());
+  const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'News and Notifications', headerTitleAlign: 'left' });
+  }, [navigation]);
+
+  return (
+    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+      <LogoHeader />
+      <BannerSlot bannerAd={bannerAd} />
+      <AppText style={styles.heading}>LATEST NEWS</AppText>
+      {listData.length === 0 ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.body}
+          data={listData}
+          keyExtractor={(_record, index) => String(index)}
+          renderItem={({ item }) => {
+            // The row shows the text form of every value, and a title that is not a JSON string opens
+            // its document under that same text.
+            const title = textForm(item, 'title');
+            const url = documentFolder + textForm(item, 'file');
+            return (
+              <View style={styles.item}>
+                <NotificationListItem
+                  title={title}
+                  trailing={textForm(item, 'trailing')}
+                  date={textForm(item, 'date')}
+                  onTap={() => navigation.push('PDFViewPage', { url, title })}
+                />
+              </View>
+            );
+          }}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  heading: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 108 },
+  item: { marginHorizontal: 12, marginVertical: 5 },
+  box: { height: 70, borderRadius: 10, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  pressed: { opacity: 0.8 },
+  bell: { width: BELL_SIZE, height: BELL_SIZE },
+  texts: { flex: 1, justifyContent: 'center', marginLeft: 10 },
+  title: { color: WHITE, fontSize: 12, fontWeight: '700' },
+  date: { color: WHITE, fontSize: 9 },
+  end: { marginLeft: 8 },
+  trailing: { color: RED_ACCENT, fontSize: 13, fontWeight: '700' },
+});

@@ -1,10 +1,148 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { Image as NetworkImage } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textForm } from '../services/api_service';
+import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { documentFolder, pictureFolder } from '../utils/settings';
+import { useTheme } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+import { GreyPanel } from '../widgets/grey_panel';
+import { LogoHeader } from '../widgets/logo_header';
+
+const logoIcon = require('../../assets/images/logo_icon.png');
+// The icon's 234 pixels drawn at scale 3.
+const LOGO_ICON_SIZE = 234 / 3;
+const PICTURE_SCALE = 1.2;
+// A picture wider than this share of the card's row is drawn smaller, so the texts keep their room.
+const PICTURE_MAX_SHARE = 0.4;
+// Card: 20 points outside and 20 inside on either side.
+const CARD_SIDES = 80;
+const WHITE = '#FFFFFF';
+
+const ANNOUNCEMENT =
+  'THE GUIDELINES, INFORMATION AND INFORMATIVE VIDEOS ON QELM FOR THE SSC / HSSC ANNUAL EXAMINATION 2021 ARE GIVEN BELOW.';
+export const INTRODUCTION = `${ANNOUNCEMENT} ${ANNOUNCEMENT}`;
+
+type CardProps = {
+  title: string;
+  url: string;
+  picture: string;
+  openDocument: (document: { url: string; title: string }) => void;
+};
+
+/** One guidance entry: its picture, title and the only tap target, "View Details". */
+export function QelmInfoListCard({ title, url, picture, openDocument }: CardProps) {
+  const theme = useTheme();
+  const { width: windowWidth } = useWindowDimensions();
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const widest = (windowWidth - CARD_SIDES) * PICTURE_MAX_SHARE;
+
+  return (
+    <GreyPanel style={styles.card}>
+      <View style={styles.row}>
+        <View style={styles.pictureClip}>
+          <NetworkImage
+            source={{ uri: picture }}
+            style={size}
+            contentFit="contain"
+            testID="qelm-picture"
+            onLoad={({ source }) => {
+              const width = source.width / PICTURE_SCALE;
+              const height = source.height / PICTURE_SCALE;
+              const shrink = Math.min(1, widest / width);
+              setSize({ width: width * shrink, height: height * shrink });
+            }}
+          />
+        </View>
+        <View style={styles.layers}>
+          <View style={styles.logoLayer} pointerEvents="none">
+            <Image source={logoIcon} style={styles.logo} />
+          </View>
+          <View style={styles.texts}>
+            <AppText style={styles.title} numberOfLines={3} ellipsizeMode="tail">
+              {title}
+            </AppText>
+            <AppText style={styles.exam}>SSC / HSSC  Annual Examination</AppText>
+            <Pressable
+              onPress={() => openDocument({ url, title })}
+              android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+              style={[styles.button, { backgroundColor: theme.card }]}
+              accessibilityRole="button"
+            >
+              <AppText style={styles.buttonText}>View Details</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </GreyPanel>
+  );
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'QelmInfoPage'>;
 
-export function QelmInfoPage(_props: Props) {
-  return <View />;
+export function QelmInfoPage({ navigation }: Props) {
+  const theme = useTheme();
+  const listData = useListData((api) => api.getQELMInfoListData());
+
+  return (
+    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+      <LogoHeader />
+      <AppText style={styles.heading}>QELM Guidelines</AppText>
+      <AppText style={styles.introduction}>{INTRODUCTION}</AppText>
+      <View style={styles.list}>
+        {listData.length === 0 ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
+          </View>
+        ) : (
+          <FlatList
+            data={listData}
+            keyExtractor={(_record, index) => String(index)}
+            renderItem={({ item }) => {
+              // A title that is not a JSON string shows, and titles its document, in text form.
+              const title = textForm(item, 'title');
+              const url = documentFolder + textForm(item, 'file');
+              return (
+                <QelmInfoListCard
+                  title={title}
+                  url={url}
+                  picture={pictureFolder + textForm(item, 'img')}
+                  openDocument={(document) => navigation.push('PDFViewPage', document)}
+                />
+              );
+            }}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center' },
+  heading: { marginVertical: 10 },
+  introduction: { fontSize: 12, fontWeight: '700', marginHorizontal: 18 },
+  list: { flex: 1, alignSelf: 'stretch', marginTop: 20, marginBottom: 30 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 108 },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 8,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 18,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pictureClip: { borderRadius: 8, overflow: 'hidden' },
+  layers: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  logoLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'flex-end', justifyContent: 'center' },
+  logo: { width: LOGO_ICON_SIZE, height: LOGO_ICON_SIZE, opacity: 0.14 },
+  texts: { alignItems: 'center' },
+  title: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
+  exam: { fontSize: 11, textAlign: 'center', marginTop: 2 },
+  button: { marginTop: 15, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8, overflow: 'hidden' },
+  buttonText: { color: WHITE },
+});

@@ -1,10 +1,128 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AdmobService } from '../services/admob_service';
+import { textForm } from '../services/api_service';
+import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { documentFolder } from '../utils/settings';
+import { UBUNTU, useTheme } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
+import { GreyPanel } from '../widgets/grey_panel';
+import { LogoHeader } from '../widgets/logo_header';
+
+const WHITE = '#FFFFFF';
+
+export const POLICY_HEADING = 'PROCEDURE FOR SCHOLARSHIPS AND LIST OF STUDENTS:';
+export const POLICY =
+  'VANTO ALWAYS ENCOURAGE OUTSTANDING STUDENTS. VANTO AWARDS EVERY YEAR MARITORIOUS SCHOLARSHIPS TO (160) NUMBER OF STUDENTS AT SSC AND (160) NUMBER OF STUDENTS AT HSSC LEVEL. THE AMOUNT OF MERIT SCHOLARSHIP SHALL BE PAID ANNUALLY @ Rs.25000/- AND RS. 50000/- FOR SSC AND HSSC RESPECTIVELY.';
+export const STEP_1 = 'Step 1 :  FILL THE APPLICATION FORM';
+export const STEP_2 = 'Step 2 :  SUBMIT IN THE BOARD OFFICE';
+export const POSTAL_LINE =
+  'SEND THE FILLED APPLICATION FORM BY POST TO THE DIRECTOR OF RESEARCH, VANTO EXAMINATION BOARD, 14 LANTERN ROAD, BOARD COLONY, VELMAR 00000.';
+
+type ItemProps = { title: string; onTap: () => void };
+
+/** A document row: its title and a forward arrow. */
+export function ScholarshipListItem({ title, onTap }: ItemProps) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.box, { backgroundColor: theme.card }]}>
+      <Pressable
+        onPress={onTap}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        style={({ pressed }) => [styles.row, Platform.OS === 'ios' && pressed && styles.pressed]}
+        accessibilityRole="button"
+      >
+        <AppText style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </AppText>
+        <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" />
+      </Pressable>
+    </View>
+  );
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ScholarshipsPage'>;
 
-export function ScholarshipsPage(_props: Props) {
-  return <View />;
+export function ScholarshipsPage({ navigation }: Props) {
+  const theme = useTheme();
+  const listData = useListData((api) => api.getScholarshipListData());
+  // The notification screen's unit. A banner that is loaded is also shown: below the page, where it
+  // never covers the documents.
+  const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Scholarships' });
+  }, [navigation]);
+
+  return (
+    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.page}>
+        <LogoHeader />
+        <GreyPanel style={[styles.panel, styles.policy]}>
+          <AppText style={[styles.policyHeading, { color: theme.button }]}>{POLICY_HEADING}</AppText>
+          <AppText style={[styles.policyText, { color: theme.button }]}>{POLICY}</AppText>
+        </GreyPanel>
+        <View style={styles.panelGap} />
+        <GreyPanel style={styles.panel}>
+          <AppText style={[styles.step, { color: theme.button }]}>{STEP_1}</AppText>
+          <View style={styles.documents} testID="scholarship-documents">
+            {listData.length === 0 ? (
+              <View style={styles.spinner}>
+                <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
+              </View>
+            ) : (
+              <ScrollView nestedScrollEnabled>
+                {listData.map((record, index) => {
+                  // A title that is not a JSON string shows, and opens its document, in text form.
+                  const title = textForm(record, 'title');
+                  const url = documentFolder + textForm(record, 'file');
+                  return (
+                    <View key={index} style={styles.item}>
+                      <ScholarshipListItem
+                        title={title}
+                        onTap={() => navigation.push('PDFViewPage', { url, title })}
+                      />
+                    </View>
+                  );
+                })}
+              </ScrollView>
+            )}
+          </View>
+          <AppText style={[styles.step, { color: theme.button }]}>{STEP_2}</AppText>
+          <AppText style={[styles.postal, { color: theme.button }]}>{POSTAL_LINE}</AppText>
+        </GreyPanel>
+      </ScrollView>
+      {bannerAd !== undefined && <BannerSlot bannerAd={bannerAd} />}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  page: { paddingBottom: 20 },
+  panel: {
+    marginHorizontal: 20,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 18,
+  },
+  policy: { alignItems: 'center' },
+  policyHeading: { fontFamily: UBUNTU, fontSize: 14, fontWeight: '900' },
+  policyText: { fontSize: 12, marginTop: 6 },
+  panelGap: { height: 16 },
+  step: { fontSize: 14, fontWeight: '700' },
+  documents: { height: 180, marginVertical: 8, alignSelf: 'stretch' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 30 },
+  item: { marginVertical: 3.2 },
+  postal: { fontSize: 12, fontWeight: '700', marginTop: 8 },
+  box: { height: 50, borderRadius: 10, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  pressed: { opacity: 0.8 },
+  rowTitle: { flex: 1, color: WHITE, fontSize: 11, fontWeight: '700', marginRight: 8 },
+});

@@ -1,10 +1,173 @@
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
+import { useTheme } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+import { WebFrame, type WebController } from './web_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyWeb'>;
 
-export function MyWeb(_props: Props) {
-  return <View />;
+/** How long the loading panel covers the first page. */
+export const LOADING_PANEL_MS = 500;
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * `url` percent-encoded as a full address, as encodeURI does (an existing escape is escaped again).
+ * encodeURI throws on a lone surrogate, which has no UTF-8 form; it goes as U+FFFD instead.
+ */
+export function fullAddress(url: string): string {
+  return encodeURI(url.replace(LONE_SURROGATE, '\uFFFD'));
 }
+
+/** A turning arc on an optional track; the platform spinner has neither a stroke width nor a track. */
+function Spinner({ size, strokeWidth, color, trackColor, testID }: {
+  size: number;
+  strokeWidth: number;
+  color: string;
+  trackColor?: string;
+  testID?: string;
+}) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const track = trackColor ?? 'transparent';
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: strokeWidth,
+        borderColor: track,
+        borderTopColor: color,
+        borderRightColor: color,
+        transform: [{ rotate }],
+      }}
+    />
+  );
+}
+
+export function MyWeb({ navigation, route }: Props) {
+  const { url, script, title } = route.params;
+  const theme = useTheme();
+  const [address] = useState(() => fullAddress(url));
+  const [myController, setMyController] = useState<WebController>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [showProgress, setShowProgress] = useState(true);
+  const [canGoBack, setCanGoBack] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [leaving, setLeaving] = useState<NavigationAction>();
+
+  // The view reports through callbacks made once; they read the controller here.
+  const controller = useRef<WebController | undefined>(undefined);
+  const panelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(panelTimer.current), []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <AppText style={[styles.title, { color: theme.appBar.iconColor }]} numberOfLines={1}>
+          {title}
+        </AppText>
+      ),
+      headerRight: () => (
+        <View style={styles.progressSlot}>
+          {showProgress && (
+            <Spinner size={25} strokeWidth={3} color={theme.card} trackColor="#FFFFFF" testID="title-spinner" />
+          )}
+        </View>
+      ),
+    });
+  }, [navigation, title, showProgress, theme]);
+
+  // A back request steps back inside the view while it can; otherwise the screen goes as usual.
+  // Before the view has handed over its controller nothing is held back.
+  const holdBack = myController !== undefined && canGoBack && !failed;
+  usePreventRemove(holdBack, ({ data }) => {
+    const view = controller.current;
+    if (view?.canGoBack()) view.goBack();
+    else {
+      setCanGoBack(false);
+      setLeaving(data.action);
+    }
+  });
+  // The view's history had run out while the title bar still held the screen: let that request through.
+  const dispatched = useRef<NavigationAction | undefined>(undefined);
+  useEffect(() => {
+    if (leaving === undefined || holdBack || dispatched.current === leaving) return;
+    dispatched.current = leaving;
+    navigation.dispatch(leaving);
+  }, [leaving, holdBack, navigation]);
+
+  // The offline screen takes this screen's place on the stack.
+  useEffect(() => {
+    if (!failed) return;
+    let shown = true;
+    const rewound = controller.current?.rewindHistory() ?? Promise.resolve();
+    rewound.then(() => {
+      if (shown) navigation.replace('Error404Screen');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [failed, navigation]);
+
+  const onPageStarted = () => {
+    setShowProgress(true);
+    if (panelTimer.current === undefined) {
+      panelTimer.current = setTimeout(() => setIsLoading(false), LOADING_PANEL_MS);
+    }
+    controller.current?.runJavaScript(script);
+  };
+
+  return (
+    <View style={styles.body}>
+      <WebFrame
+        url={address}
+        script={script}
+        onCreated={(created) => {
+          controller.current = created;
+          setMyController(created);
+        }}
+        onPageStarted={onPageStarted}
+        onPageFinished={() => setShowProgress(false)}
+        onProgress={() => {}}
+        onResourceError={() => setFailed(true)}
+        onHistoryChanged={setCanGoBack}
+      />
+      {isLoading && (
+        <View style={[styles.panel, { backgroundColor: theme.canvas }]} testID="loading-panel">
+          <Spinner size={36} strokeWidth={4} color={theme.card} />
+          <View style={styles.gap} />
+          <AppText style={{ color: theme.button }}>Loading...</AppText>
+          <AppText style={{ color: theme.button }}>Please wait</AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  title: { fontSize: 12.5, fontWeight: '700' },
+  progressSlot: { width: 55, padding: 15, alignItems: 'center', justifyContent: 'center' },
+  panel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 15 },
+});

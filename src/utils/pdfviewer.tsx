@@ -1,10 +1,339 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../widgets/app_text';
+import { PdfPages, type PdfPagesProps } from './pdf_pages';
 import type { RootStackParamList } from './routes';
+import { useTheme } from './themes';
+
+const JUMP_BLUE = '#2196F3';
+const INDICATOR_FILL = 'rgba(0, 0, 0, 0.54)';
+const WHITE = '#FFFFFF';
+const BAR_HEIGHT = 56;
+const JUMP_SIZE = 56;
+const WHEEL_ROW = 44;
+const WHEEL_ROWS_SHOWN = 5;
+const SLIDE_MS = 200;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A loaded document: all the chrome needs to know of it. */
+type LoadedPdf = { pageCount: number };
+
+type NavButton = {
+  label: 'First' | 'Previous' | 'Next' | 'Last';
+  icon: 'first-page' | 'navigate-before' | 'navigate-next' | 'last-page';
+  to: number;
+  /** Previous and Next slide; the others jump. */
+  animated: boolean;
+  enabled: boolean;
+};
+
+type ViewerProps = {
+  /** Missing when the screen was opened without one: the spinner then stays. */
+  url: string | undefined;
+  /** The page renderer; the platform's own unless a test gives another. */
+  pages?: ComponentType<PdfPagesProps>;
+};
+
+/**
+ * The document viewer's chrome, shared by both platforms: the spinner until the document has loaded,
+ * then the page indicator, and from two pages on the jump button, the bottom bar and the page picker.
+ */
+export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [pdf, setPdf] = useState<LoadedPdf>();
+  const isLoading = pdf === undefined;
+  const [page, setPage] = useState(1);
+  const [preparing, setPreparing] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [slide] = useState(() => new Animated.Value(0));
+  const width = useRef(0);
+  // Direction of a Previous/Next move whose page is still being prepared; it slides in once shown.
+  const pendingSlide = useRef(0);
+
+  const pageCount = pdf?.pageCount ?? 0;
+  const many = pageCount >= 2;
+
+  function moveTo(target: number, animated: boolean) {
+    if (target < 1 || target > pageCount || target === page) return;
+    slide.stopAnimation();
+    slide.setValue(0);
+    pendingSlide.current = animated ? Math.sign(target - page) : 0;
+    setPage(target);
+  }
+
+  function preparingChanged(now: boolean) {
+    setPreparing(now);
+    if (now || pendingSlide.current === 0) return;
+    slide.setValue(pendingSlide.current * width.current);
+    pendingSlide.current = 0;
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }
+
+  const buttons: NavButton[] = [
+    { label: 'First', icon: 'first-page', to: 1, animated: false, enabled: page > 1 },
+    { label: 'Previous', icon: 'navigate-before', to: page - 1, animated: true, enabled: page > 1 },
+    { label: 'Next', icon: 'navigate-next', to: page + 1, animated: true, enabled: page < pageCount },
+    { label: 'Last', icon: 'last-page', to: pageCount, animated: false, enabled: page < pageCount },
+  ];
+  const barButton = (button: NavButton) => {
+    const enabled = button.enabled && !preparing;
+    return (
+      <Pressable
+        key={button.label}
+        onPress={() => moveTo(button.to, button.animated)}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+        style={styles.barButton}
+      >
+        <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.viewer}>
+      <View
+        style={styles.pages}
+        onLayout={({ nativeEvent }: LayoutChangeEvent) => {
+          width.current = nativeEvent.layout.width;
+        }}
+      >
+        <Animated.View style={[styles.pages, { transform: [{ translateX: slide }] }]}>
+          {url !== undefined && (
+            <Pages
+              url={url}
+              page={page}
+              swipeEnabled={!preparing}
+              onLoad={(count) => setPdf({ pageCount: count })}
+              onError={() => {
+                // The spinner stays: no message, no retry.
+              }}
+              onPreparing={preparingChanged}
+              onSwipe={(target) => moveTo(target, false)}
+            />
+          )}
+        </Animated.View>
+        {!isLoading && preparing && (
+          <View style={styles.centre} pointerEvents="none">
+            <ActivityIndicator size="large" color={theme.card} testID="pdf-page-spinner" />
+          </View>
+        )}
+      </View>
+
+      {!isLoading && many && (
+        <View style={[styles.bar, { backgroundColor: theme.card, paddingBottom: insets.bottom }]} testID="pdf-bottom-bar">
+          <View style={styles.barSide}>{buttons.slice(0, 2).map(barButton)}</View>
+          <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
+        </View>
+      )}
+
+      {!isLoading && (
+        <Pressable
+          onPress={() => setPicking(true)}
+          disabled={!many}
+          accessibilityRole={many ? 'button' : 'text'}
+          accessibilityHint={many ? 'Pick a page' : undefined}
+          style={styles.indicator}
+        >
+          <AppText style={styles.indicatorText}>{`${page}/${pageCount}`}</AppText>
+        </Pressable>
+      )}
+
+      {!isLoading && many && (
+        <Pressable
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Jump"
+          style={[styles.jump, { bottom: insets.bottom + BAR_HEIGHT - JUMP_SIZE / 2 }]}
+        >
+          <MaterialIcons name="view-carousel" size={24} color={WHITE} />
+        </Pressable>
+      )}
+
+      {picking && (
+        <PagePicker
+          pageCount={pageCount}
+          page={page}
+          onPick={(picked) => {
+            setPicking(false);
+            moveTo(picked, false);
+          }}
+          onClose={() => setPicking(false)}
+        />
+      )}
+
+      {isLoading && (
+        <View style={[styles.centre, { backgroundColor: theme.canvas }]}>
+          <ActivityIndicator size="large" color={theme.card} testID="pdf-spinner" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type PickerProps = { pageCount: number; page: number; onPick: (page: number) => void; onClose: () => void };
+
+/** "Pick a page": a wheel of page numbers set at the current page; only "OK" moves. */
+export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
+  const theme = useTheme();
+  const [selected, setSelected] = useState(page);
+  const wheel = useRef<ScrollView>(null);
+  const numbers = Array.from({ length: pageCount }, (_, i) => i + 1);
+  const clamp = (n: number) => Math.min(pageCount, Math.max(1, n));
+
+  const select = (n: number, animated: boolean) => {
+    setSelected(n);
+    wheel.current?.scrollTo({ y: (n - 1) * WHEEL_ROW, animated });
+  };
+  const scrolled = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setSelected(clamp(Math.round(nativeEvent.contentOffset.y / WHEEL_ROW) + 1));
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} testID="page-modal">
+      <Pressable style={styles.backdrop} onPress={onClose}>
+        <Pressable style={[styles.dialog, { backgroundColor: theme.canvas }]} onPress={() => {}} accessible={false}>
+          <AppText style={[styles.dialogTitle, { color: theme.button }]}>Pick a page</AppText>
+          <View
+            style={styles.wheelFrame}
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel="Page"
+            accessibilityValue={{ min: 1, max: pageCount, now: selected }}
+            accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+            onAccessibilityAction={({ nativeEvent }) =>
+              select(clamp(selected + (nativeEvent.actionName === 'increment' ? 1 : -1)), true)
+            }
+          >
+            <View style={[styles.wheelMark, { borderColor: theme.card }]} pointerEvents="none" />
+            <ScrollView
+              ref={wheel}
+              testID="page-wheel"
+              showsVerticalScrollIndicator={false}
+              snapToInterval={WHEEL_ROW}
+              decelerationRate="fast"
+              scrollEventThrottle={16}
+              onScroll={scrolled}
+              onLayout={() => wheel.current?.scrollTo({ y: (page - 1) * WHEEL_ROW, animated: false })}
+              contentContainerStyle={styles.wheelContent}
+            >
+              {numbers.map((n) => (
+                <Pressable key={n} onPress={() => select(n, true)} style={styles.wheelRow} accessibilityState={{ selected: n === selected }}>
+                  <AppText style={[styles.wheelNumber, { color: theme.button }, n === selected && styles.wheelSelected]}>
+                    {String(n)}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+          <Pressable
+            onPress={() => onPick(selected)}
+            accessibilityRole="button"
+            style={[styles.ok, { backgroundColor: theme.card }]}
+          >
+            <AppText style={[styles.okText, { color: theme.accent }]}>OK</AppText>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PDFViewPage'>;
 
-export function PDFViewPage(_props: Props) {
-  return <View />;
+/** One PDF document by address, with its title in the title bar. */
+export function PDFViewPage({ navigation, route }: Props) {
+  const theme = useTheme();
+  // A browser address can arrive without either value; neither may break the screen.
+  const params: Partial<Record<'url' | 'title', unknown>> = route.params ?? {};
+  const title = typeof params.title === 'string' ? params.title : '';
+  const url = typeof params.url === 'string' ? params.url : undefined;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title,
+      headerTitleStyle: { fontFamily: theme.fontFamily, fontSize: 12, fontWeight: '400' },
+    });
+  }, [navigation, title, theme.fontFamily]);
+
+  return <PdfViewer url={url} />;
 }
+
+const styles = StyleSheet.create({
+  viewer: { flex: 1 },
+  pages: { flex: 1 },
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', minHeight: BAR_HEIGHT },
+  barSide: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
+  barButton: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.38 },
+  indicator: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    backgroundColor: INDICATOR_FILL,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  indicatorText: { color: WHITE, fontSize: 16 },
+  jump: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: JUMP_SIZE,
+    height: JUMP_SIZE,
+    borderRadius: JUMP_SIZE / 2,
+    backgroundColor: JUMP_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 280, borderRadius: 8, paddingTop: 20, paddingBottom: 12, paddingHorizontal: 24, alignItems: 'center' },
+  dialogTitle: { fontSize: 18, fontWeight: '700', alignSelf: 'flex-start', marginBottom: 12 },
+  wheelFrame: { height: WHEEL_ROW * WHEEL_ROWS_SHOWN, width: 120 },
+  wheelMark: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: WHEEL_ROW * Math.floor(WHEEL_ROWS_SHOWN / 2),
+    height: WHEEL_ROW,
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+  },
+  wheelContent: { paddingVertical: WHEEL_ROW * Math.floor(WHEEL_ROWS_SHOWN / 2) },
+  wheelRow: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center' },
+  wheelNumber: { fontSize: 16, opacity: 0.6 },
+  wheelSelected: { fontSize: 22, fontWeight: '700', opacity: 1 },
+  ok: { alignSelf: 'flex-end', marginTop: 12, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8 },
+  okText: { fontWeight: '700' },
+});

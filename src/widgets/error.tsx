@@ -1,10 +1,44 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
+import { useTheme } from '../utils/themes';
+import { AppText } from './app_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Error404Screen'>;
 
-export function Error404Screen(_props: Props) {
-  return <View />;
+/** Stands where a web page failed to load; "Try again" goes back to the screen that opened the page. */
+export function Error404Screen({ navigation }: Props) {
+  const theme = useTheme();
+  return (
+    <View style={styles.body}>
+      <AppText style={styles.heading}>Something went wrong</AppText>
+      <View style={styles.smallGap} />
+      <AppText style={styles.line}>Please Check your Internet Connection</AppText>
+      <View style={styles.bigGap} />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: theme.card },
+          Platform.OS === 'ios' && pressed && styles.pressed,
+        ]}
+        accessibilityRole="button"
+      >
+        <AppText style={styles.buttonText}>Try again</AppText>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 18, textAlign: 'center' },
+  smallGap: { height: 5 },
+  line: { fontSize: 12, textAlign: 'center' },
+  bigGap: { height: 80 },
+  button: { paddingHorizontal: 25, paddingVertical: 10, borderRadius: 24, overflow: 'hidden' },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,200 @@
+import type { Page } from 'playwright-core';
+
+import { backgroundAt, boardRequests, closeBrowser, openApp, origin, settle } from './browser';
+
+afterAll(closeBrowser);
+afterEach(async () => {
+  await fetch(`${origin}/__board/reset`);
+});
+
+// Pictures drawn from the cache's Cache Storage entries (the loading logo is an <img> too).
+const CACHED_PICTURES = '[data-testid^="news-page-"] img[src^="blob:"]';
+
+const board = (query: string) => fetch(`${origin}/__board/set?${query}`);
+
+/** Which carousel page sits in the middle of the carousel, and where every page's left edge is. */
+function carouselPages(page: Page) {
+  return page.evaluate(() => {
+    const carousel = document.querySelector('[data-testid="news-carousel"]')?.getBoundingClientRect();
+    const pages = [...document.querySelectorAll<HTMLElement>('[data-testid^="news-page-"]')].map((element) => ({
+      index: Number(element.dataset.testid?.slice('news-page-'.length)),
+      box: element.getBoundingClientRect(),
+    }));
+    if (!carousel) return { centred: -1, lefts: {} as Record<number, number>, carouselLeft: 0 };
+    const middle = carousel.left + carousel.width / 2;
+    const centred = pages.find(
+      ({ box }) => Math.abs(box.left + box.width / 2 - middle) < 1 && Math.abs(box.width - carousel.width) < 1,
+    );
+    return {
+      centred: centred?.index ?? -1,
+      lefts: Object.fromEntries(pages.map(({ index, box }) => [index, box.left])),
+      carouselLeft: carousel.left,
+    };
+  });
+}
+
+/** The header band's colour; it lies behind the content, so no point on screen reaches it. */
+async function bandColour(page: Page): Promise<string> {
+  const band = page.getByTestId('home-band');
+  expect((await band.boundingBox())?.height).toBe(215);
+  return band.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+describe('the home screen in the browser', () => {
+  it('comes 3 s after the splash, and every chip and tile opens its screen and back returns', async () => {
+    const { context, page } = await openApp('/');
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForURL(/\/home$/, { timeout: 8000 });
+    await page.getByText('Latest News').waitFor();
+
+    const tour: [string, string][] = [
+      ['Introduction', '/introduction'],
+      ['About Us', '/about'],
+      ['Contact', '/contact'],
+      ['Examination Results', '/result_page'],
+      ['Roll Number Slips', '/roll_no_categories_page'],
+      ['Free Preparation', '/web'],
+      ['Notification', '/notifications'],
+      ['Scholarships', '/scholarships'],
+      ['Institutes', '/institutes'],
+      ['Online Registration', '/registration'],
+      ['Online Admission Form', '/admissions'],
+      ['QELM Guidelines', '/qelm'],
+    ];
+    for (const [label, path] of tour) {
+      await button(page, label).click();
+      await page.waitForURL((url) => url.pathname === path);
+      if (path === '/web') {
+        const params = new URL(page.url()).searchParams;
+        expect(params.get('url')).toBe(`${origin}/elearning/index.html`);
+        expect(params.get('title')).toBe('');
+        expect(params.get('script')).toMatch(/^javascript:\(function\(\) \{ var a= document\.getElementsByClassName\('mobile-menu-area'\)/);
+      }
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/home');
+      await button(page, label).waitFor();
+    }
+    await context.close();
+  });
+
+  it('asks for the seven news pictures once, and a reload within a minute takes them from its cache', async () => {
+    const { context, page } = await openApp('/home');
+    const pictures = page.locator(CACHED_PICTURES);
+    expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
+    const firstVisit = (await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'));
+    expect([...firstVisit].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `/vanto_app/images/image${n}.jpg`));
+
+    await fetch(`${origin}/__board/reset`);
+    await page.reload();
+    await page.getByText('Latest News').waitFor();
+    expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
+    expect((await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'))).toEqual([]);
+    await context.close();
+  });
+
+  it('turns the pages forward by itself, from the seventh on to the first', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Latest News').waitFor();
+    const order: number[] = [];
+    const incomingFromTheRight: boolean[] = [];
+    let last = await carouselPages(page);
+    const end = Date.now() + 45000;
+    while (order.length < 8 && Date.now() < end) {
+      const now = await carouselPages(page);
+      if (now.centred !== -1 && now.centred !== order[order.length - 1]) {
+        if (order.length > 0) incomingFromTheRight.push(last.lefts[now.centred] > last.carouselLeft);
+        order.push(now.centred);
+      }
+      if (now.centred === -1) last = now;
+      await page.waitForTimeout(100);
+    }
+    expect(order).toEqual([0, 1, 2, 3, 4, 5, 6, 0]);
+    expect(incomingFromTheRight).toEqual(order.slice(1).map(() => true));
+    await context.close();
+  });
+
+  it('stops turning while the carousel is held and turns again once it is let go', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Latest News').waitFor();
+    const box = await page.getByTestId('news-carousel').boundingBox();
+    if (!box) throw new Error('no carousel');
+    // A finger, not the mouse: the carousel pauses on touches.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    const held = (await carouselPages(page)).centred;
+    expect(held).toBe(0);
+    // Longer than a whole page period: a carousel that kept turning would have moved on.
+    await page.waitForTimeout(6000);
+    expect((await carouselPages(page)).centred).toBe(held);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await context.close();
+  });
+
+  it('shows the error panel on every page when the pictures fail, and still turns and opens screens', async () => {
+    await board('images=fail');
+    const { context, page } = await openApp('/home');
+    await settle(() => page.getByText('Network Issue').count(), 7, 10000);
+    expect(await page.getByText('Please Connect to Internet!').count()).toBe(7);
+    expect(await page.locator(CACHED_PICTURES).count()).toBe(0);
+    expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await button(page, 'Contact').click();
+    await page.waitForURL((url) => url.pathname === '/contact');
+    await context.close();
+  });
+
+  it('shows the logo on white while a picture is on its way', async () => {
+    await board('delay=4000');
+    const { context, page } = await openApp('/home');
+    const loading = page.getByTestId('news-loading').first();
+    await loading.waitFor();
+    expect(await backgroundAt(page, 206, 200)).toBe('rgb(255, 255, 255)');
+    await page.locator(`[data-testid="news-page-0"] img[src^="blob:"]`).waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it.each([
+    [360, true],
+    [412, false],
+  ])('at %i points wide, tiles are 0.28 of the width and the strips scroll sideways: %s', async (width, scrolls) => {
+    const { context, page } = await openApp('/home');
+    await page.setViewportSize({ width, height: 860 });
+    await page.getByText('Latest News').waitFor();
+    const tile = await button(page, 'Examination Results').boundingBox();
+    expect(tile?.width).toBeCloseTo(0.28 * width + 8, 0);
+    const overflows = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => element.scrollWidth > element.clientWidth);
+    expect(await overflows('student-strip')).toBe(scrolls);
+    expect(await overflows('institution-strip')).toBe(scrolls);
+    const more = await button(page, 'Institutes').boundingBox();
+    expect((more?.x ?? 0) + (more?.width ?? 0)).toBeLessThanOrEqual(width - 20);
+    await context.close();
+  });
+
+  it.each([
+    ['light', 'rgb(127, 196, 255)', 'rgb(245, 245, 245)', 'rgba(0, 0, 0, 0.9)'],
+    ['dark', 'rgb(0, 0, 0)', 'rgb(17, 24, 39)', 'rgba(255, 255, 255, 0.9)'],
+  ] as const)('paints the %s theme', async (scheme, band, canvas, heading) => {
+    const { context, page } = await openApp('/home', { colorScheme: scheme });
+    await page.getByText('Latest News').waitFor();
+    expect(await bandColour(page)).toBe(band);
+    expect(await backgroundAt(page, 5, 850)).toBe(canvas);
+    expect(await page.getByText('Students Services').evaluate((element) => getComputedStyle(element).color)).toBe(heading);
+    await context.close();
+  });
+
+  it('recolours the open home when the device scheme changes', async () => {
+    const { context, page } = await openApp('/home', { colorScheme: 'light' });
+    await page.getByText('Latest News').waitFor();
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await settle(() => bandColour(page), 'rgb(0, 0, 0)')).toBe('rgb(0, 0, 0)');
+    expect(await settle(() => backgroundAt(page, 5, 850), 'rgb(17, 24, 39)')).toBe('rgb(17, 24, 39)');
+    await context.close();
+  });
+});

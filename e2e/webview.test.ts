@@ -1,0 +1,159 @@
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { closeBrowser, openApp, origin } from './browser';
+
+afterAll(closeBrowser);
+
+const ADMISSION_LIST = '**/vanto_app/admissions/admission_category.php';
+
+/** The web page screen's title-bar arrow (its label names the screen below). */
+const backArrow = (page: Page) => page.getByRole('link', { name: /back$/ }).locator('visible=true');
+const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe');
+
+/** The web page screen opened straight by its address, as a reload would rebuild it. */
+const webScreen = (url: string, script: string) =>
+  `/web?url=${encodeURIComponent(url)}&script=${encodeURIComponent(script)}&title=`;
+
+async function openAdmissions() {
+  const opened = await openApp('/home');
+  await opened.page.getByText('Online Admission Form').click();
+  await opened.page.getByText('Apply Online').first().waitFor();
+  return opened;
+}
+
+async function expectHidden(frame: FrameLocator, testIds: string[], hidden: boolean) {
+  for (const testId of testIds) {
+    expect([testId, await frame.getByTestId(testId).evaluate((element) => (element as HTMLElement).hidden)]).toEqual([
+      testId,
+      hidden,
+    ]);
+  }
+}
+
+describe('the web page screen in the browser', () => {
+  it('opens an admission portal under the loading panel, which the first start lifts for good', async () => {
+    const { context, page } = await openAdmissions();
+    await page.getByText('Apply Online').nth(2).click();
+    await page.getByText('Loading...').waitFor();
+    await page.getByText('Please wait').waitFor();
+    // The address is encoded once: the space of "hssc form" travels as %20.
+    await frameOf(page).getByTestId('admission-apply').waitFor();
+    expect(page.frames()[1].url()).toBe(`${origin}/admissions/hssc%20form/apply.html`);
+    await page.getByText('Loading...').waitFor({ state: 'detached' });
+
+    await frameOf(page).getByTestId('next-page').click();
+    await frameOf(page).getByTestId('admission-next').waitFor();
+    expect(await page.getByText('Loading...').count()).toBe(0);
+    await context.close();
+  });
+
+  it('hides the five e-learning elements on each page, and only those before a missing one', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Free Preparation').click();
+    const frame = frameOf(page);
+    const all = ['mobile-menu-area', 'header-logo-menu', 'button1', 'header-top', 'fixed-footer'];
+    await frame.getByTestId('elearning-content').waitFor();
+    await expectHidden(frame, all, true);
+    expect(await frame.getByTestId('elearning-content').isVisible()).toBe(true);
+
+    // The variant page lacks the third element: the script stops there.
+    await frame.locator('body').evaluate(() => window.location.assign('no-third.html'));
+    await frame.getByText('Free Preparation (no enrol button)').waitFor();
+    await expectHidden(frame, ['mobile-menu-area', 'header-logo-menu'], true);
+    await expectHidden(frame, ['header-top', 'fixed-footer'], false);
+    await context.close();
+  });
+
+  it('runs the script as each page\'s content is parsed, before the page has loaded', async () => {
+    const script = "document.body.setAttribute('data-script-ran', document.readyState)";
+    const { context, page } = await openApp(webScreen(`${origin}/elearning/index.html`, script));
+    const body = frameOf(page).locator('body[data-script-ran]');
+    expect(await body.getAttribute('data-script-ran')).toBe('interactive');
+    await frameOf(page).getByTestId('next-page').click();
+    await frameOf(page).getByText('Lesson 1: Algebra', { exact: true }).first().waitFor();
+    expect(await frameOf(page).locator('body[data-script-ran]').getAttribute('data-script-ran')).toBe('interactive');
+    await context.close();
+  });
+
+  it('opens the registration portals on the HTTPS origin setting', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Online Registration').click();
+    await page.getByText('Register Here').nth(1).click();
+    await frameOf(page).getByTestId('login-form').waitFor();
+    expect(page.frames()[1].url()).toBe(`${origin}/Reg_hssc_2224/CLogin/login`);
+    await context.close();
+  });
+
+  it.each([
+    ['the first page', false],
+    ['a page reached by a link', true],
+  ])('gives way to the offline screen when %s fails, and "Try again" returns to the list', async (_name, afterLink) => {
+    const { context, page } = await openApp('/home');
+    const failing = `${origin}/broken/page.html`;
+    const first = afterLink ? `${origin}/admissions/ssc-i/apply.html` : failing;
+    await page.route(ADMISSION_LIST, (route) =>
+      route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ title: 'Portal', url: first }]) }),
+    );
+    await page.getByText('Online Admission Form').click();
+    await page.getByText('Apply Online').click();
+    if (afterLink) {
+      await frameOf(page).getByTestId('admission-apply').waitFor();
+      await frameOf(page).getByTestId('next-page').click();
+      await frameOf(page).getByTestId('admission-next').waitFor();
+      await frameOf(page).locator('body').evaluate((_body, to) => window.location.assign(to), failing);
+    }
+    await page.getByText('Something went wrong').waitFor();
+    await page.getByText('Please Check your Internet Connection').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/offline');
+
+    await page.getByText('Try again').click();
+    await page.waitForURL(/\/admissions$/);
+    await page.getByText('Online Admission of All students are just one click away. Now You can apply through VANTO APP.').waitFor();
+    // The browser's history is back in step with the screens: its back button leads home.
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it.each([
+    ['the title-bar arrow', (page: Page) => backArrow(page).click()],
+    // What the browser's back button does; page.goBack() would wait for the app page itself to load.
+    ['the browser\'s back button', (page: Page) => page.evaluate(() => window.history.back())],
+  ])('steps back through two followed links with %s, and leaves on the third back', async (_name, goBack) => {
+    const { context, page } = await openAdmissions();
+    await page.getByText('Apply Online').first().click();
+    const frame = frameOf(page);
+    await frame.getByTestId('admission-apply').waitFor();
+    await frame.getByTestId('next-page').click();
+    await frame.getByTestId('admission-next').waitFor();
+    await frame.getByTestId('next-page').click();
+    await frame.getByTestId('admission-done').waitFor();
+
+    for (const stage of ['admission-next', 'admission-apply']) {
+      await goBack(page);
+      await frame.getByTestId(stage).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/web');
+    }
+    await goBack(page);
+    await page.waitForURL(/\/admissions$/);
+    await page.getByText('Online Admission', { exact: true }).first().waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it('loads a page of another site unscripted, and the arrow leaves at once', async () => {
+    // Same server, other host name: another origin for the browser.
+    const foreign = `${origin.replace('127.0.0.1', 'localhost')}/elearning/index.html`;
+    const { context, page } = await openApp(webScreen(foreign, "document.querySelector('.mobile-menu-area').hidden = 'true'"));
+    await frameOf(page).getByTestId('elearning-content').waitFor();
+    await page.getByText('Loading...').waitFor({ state: 'detached' });
+    await expectHidden(frameOf(page), ['mobile-menu-area', 'fixed-footer'], false);
+    // Playwright's pointer click into another site's frame stalls under Jest; the link's own click does the same.
+    await frameOf(page).getByTestId('next-page').evaluate((link) => (link as HTMLAnchorElement).click());
+    await frameOf(page).getByText('Lesson 1: Algebra', { exact: true }).first().waitFor();
+    await backArrow(page).click();
+    await page.waitForURL((url) => url.pathname !== '/web');
+    await context.close();
+  });
+});

@@ -1,0 +1,115 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startReplyServer } from '../test_support/reply_server';
+import type { RootStackParamList } from '../utils/routes';
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let AdmissionCategory: typeof import('./admission_screen').AdmissionCategory;
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+  ({ AdmissionCategory } = require('./admission_screen'));
+});
+afterAll(() => server.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const NoPage = () => null;
+
+function open() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="AdmissionCategory" component={AdmissionCategory} />
+        <Stack.Screen name="MyWeb" component={NoPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+const current = () => navigationRef.getCurrentRoute();
+const backToList = () => act(() => navigationRef.goBack());
+
+describe('AdmissionCategory', () => {
+  it('shows one card per record and opens each portal address unchanged', async () => {
+    server.reply(
+      json([
+        { title: 'Admission Form SSC Part-I 2026', url: 'http://portal.example.org/ssc form/apply.html' },
+        { title: 'Admission Form HSSC 2026', url: 'http://portal.example.org/hssc.html' },
+        { title: 'Admission Form HSSC 2026 (late fee)', url: 'http://portal.example.org/hssc.html' },
+      ]),
+    );
+    open();
+    expect(await screen.findByText('Admission Form SSC Part-I 2026')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'Online Admission' });
+    expect(screen.getByText(/^Online Admission of All students are just one click away\./)).toBeTruthy();
+    expect(server.requests.at(-1)).toBe('/vanto_app/admissions/admission_category.php');
+
+    const buttons = screen.getAllByText('Apply Online');
+    expect(buttons).toHaveLength(3);
+    const opened = [0, 1, 2].map((index) => {
+      fireEvent.press(screen.getAllByText('Apply Online')[index]);
+      const route = current();
+      backToList();
+      return [route?.name, route?.params];
+    });
+    expect(opened).toEqual([
+      ['MyWeb', { url: 'http://portal.example.org/ssc form/apply.html', script: 'script', title: '' }],
+      ['MyWeb', { url: 'http://portal.example.org/hssc.html', script: 'script', title: '' }],
+      ['MyWeb', { url: 'http://portal.example.org/hssc.html', script: 'script', title: '' }],
+    ]);
+  });
+
+  it('answers no tap on a card outside its button', async () => {
+    server.reply(json([{ title: 'Admission Form SSC Part-II 2026', url: 'http://portal.example.org/a.html' }]));
+    open();
+    fireEvent.press(await screen.findByText('Admission Form SSC Part-II 2026'));
+    fireEvent.press(screen.getByTestId('card-logo'));
+    expect(current()?.name).toBe('AdmissionCategory');
+  });
+
+  it('shows a record whose title or address is not text without opening anything for it', async () => {
+    server.reply(
+      json([
+        { title: 2026, url: 'http://portal.example.org/a.html' },
+        { title: 'No address', url: null },
+        { url: { href: 'http://portal.example.org/b.html' } },
+      ]),
+    );
+    open();
+    expect(await screen.findByText('2026')).toBeTruthy();
+    expect(screen.getByText('No address')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+
+    const buttons = screen.getAllByText('Apply Online');
+    fireEvent.press(buttons[1]);
+    fireEvent.press(buttons[2]);
+    expect(current()?.name).toBe('AdmissionCategory');
+    fireEvent.press(buttons[0]);
+    expect(current()?.params).toEqual({ url: 'http://portal.example.org/a.html', script: 'script', title: '' });
+  });
+
+  it.each([
+    ['an empty reply', json([])],
+    ['a reply that is not an array', json({ title: 'x', url: 'y' })],
+    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Busy</h1>' }],
+  ])('keeps the spinner after %s', async (_name, reply) => {
+    server.reply(reply);
+    const before = server.requests.length;
+    open();
+    await waitFor(() => expect(server.requests.length).toBe(before + 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(screen.queryByText('Apply Online')).toBeNull();
+  });
+});

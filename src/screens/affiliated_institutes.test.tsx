@@ -1,0 +1,134 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startReplyServer } from '../test_support/reply_server';
+
+// Icons draw at once instead of after an asynchronous font check.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let institutes: typeof import('./affiliated_institutes');
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+  institutes = require('./affiliated_institutes');
+});
+afterAll(() => server.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+
+const DIRECTORY = [
+  { code: 'VB-1', address: 'Ørnvik GIRLS HIGH SCHOOL, Velmar', exam_level: '1' },
+  { code: 'VB-2', address: 'Highland Academy, Dunmere', exam_level: '2' },
+  { code: 'VB-3', address: 'Kestrel girls high school, Østerby', exam_level: '3' },
+  { code: 'VB-4', address: 'Élan Çollege, Velmar', exam_level: '4' },
+  { code: 'VB-5', address: 'Corvale Model School,Velmar', exam_level: 1 },
+];
+const ALL = ['VB-1', 'VB-2', 'VB-3', 'VB-4', 'VB-5'];
+
+function open() {
+  const props = { navigation: {}, route: { key: 'n', name: 'AffiliatedInstitutes' } } as unknown as Parameters<
+    typeof institutes.AffiliatedInstitutes
+  >[0];
+  return render(<institutes.AffiliatedInstitutes {...props} />);
+}
+
+const field = () => screen.getByLabelText('Search');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const shownCodes = () => screen.queryAllByText(/^VB-\d+$/).map((node) => node.props.children);
+
+async function openAnswered(before?: string) {
+  const asked = server.requests.length;
+  open();
+  if (before !== undefined) type(before);
+  await waitFor(() => expect(server.requests.length).toBe(asked + 1));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('AffiliatedInstitutes', () => {
+  it('shows code, name and level per row and prints the first record', async () => {
+    server.reply(json(DIRECTORY));
+    await openAnswered();
+    expect(screen.getByText('Institutions')).toBeTruthy();
+    expect(screen.getByText('Total 5')).toBeTruthy();
+    expect(screen.getByText('Code')).toBeTruthy();
+    expect(screen.getByText('Name')).toBeTruthy();
+    expect(screen.getByText('Level')).toBeTruthy();
+    expect(shownCodes()).toEqual(ALL);
+    const rows = screen.getAllByTestId('institute-row');
+    expect(rows[2]).toHaveTextContent('VB-3Kestrel girls high school, ØsterbySSC/HSSC');
+    expect(rows[4]).toHaveTextContent('VB-5Corvale Model School,VelmarSSC');
+    expect(log).toHaveBeenCalledWith('{code: VB-1, address: Ørnvik GIRLS HIGH SCHOOL, Velmar, exam_level: 1}');
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['an empty reply', json([])],
+    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+    ['an object', json({ status: 'closed' })],
+  ])('keeps the count at 0 and the spinner after %s', async (_name, reply) => {
+    server.reply(reply);
+    await openAnswered();
+    expect(screen.getByText('Total 0')).toBeTruthy();
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    type('a');
+    expect(screen.getByText('Total 0')).toBeTruthy();
+    // The client prints its reply; the screen has no first record to print.
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('{code'))).toHaveLength(0);
+  });
+
+  describe('search', () => {
+    it.each<[string, { before?: string; typed: string[]; codes: string[] }]>([
+      ['ignores case', { typed: ['GIRLS HIGH'], codes: ['VB-1', 'VB-3'] }],
+      ['lower-cases beyond ASCII', { typed: ['ØRNVIK'], codes: ['VB-1'] }],
+      ['matches anywhere in the address', { typed: ['çollege, v'], codes: ['VB-4'] }],
+      ['counts a leading space', { typed: [' high'], codes: ['VB-1', 'VB-3'] }],
+      ['does not trim a trailing space', { typed: ['velmar '], codes: [] }],
+      ['a leading space needs a space before the rest', { typed: [' velmar'], codes: ['VB-1', 'VB-4'] }],
+      ['finds no match', { typed: ['zzz'], codes: [] }],
+      ['looks at the address only', { typed: ['VB-'], codes: [] }],
+      ['widens again on delete', { typed: ['velmar', 'velmarq', 'velmar'], codes: ['VB-1', 'VB-4', 'VB-5'] }],
+      ['shows everything when cleared', { typed: ['velmar', ''], codes: ALL }],
+      ['does not filter the reply with text typed before it', { before: 'zzz', typed: [], codes: ALL }],
+      ['filters with that text at its next change', { before: 'zzz', typed: ['ol, v'], codes: ['VB-1'] }],
+    ])('%s', async (_name, { before, typed, codes }) => {
+      server.reply(json(DIRECTORY));
+      await openAnswered(before);
+      typed.forEach(type);
+      expect(shownCodes()).toEqual(codes);
+      expect(screen.getByText(`Total ${codes.length}`)).toBeTruthy();
+      expect(screen.queryByTestId('list-spinner') !== null).toBe(codes.length === 0);
+      expect(field().props.value).toBe(typed.at(-1) ?? before);
+    });
+  });
+
+  it.each([
+    ['1', 'SSC'],
+    ['2', 'HSSC'],
+    ['3', 'SSC/HSSC'],
+    [3, 'SSC/HSSC'],
+    ['4', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('labels the level %p as %p', (examLevel, label) => {
+    expect(institutes.examLevelText({ code: 'VB-1', exam_level: examLevel })).toBe(label);
+  });
+
+  it('drops a reply that arrives after the screen closed', async () => {
+    server.reply(json(DIRECTORY));
+    const errors = jest.spyOn(console, 'error');
+    const asked = server.requests.length;
+    open().unmount();
+    await waitFor(() => expect(server.requests.length).toBe(asked + 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(log.mock.calls.filter(([line]) => String(line).startsWith('{code'))).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Dimensions, Linking, Platform } from 'react-native';
+
+import { ContactPage, DIRECTORY, LINKS, launchURL } from './contact_screen';
+import { contactLinks } from '../utils/settings';
+
+// Icons draw at once instead of after an asynchronous font check.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+
+function open() {
+  const navigation = { setOptions: jest.fn(), pop: jest.fn() };
+  const props = { navigation, route: { key: 'c', name: 'ContactPage' } } as unknown as Parameters<
+    typeof ContactPage
+  >[0];
+  render(<ContactPage {...props} />);
+  return navigation;
+}
+
+const tap = (text: string) => fireEvent.press(screen.getByText(text));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+describe('ContactPage', () => {
+  it('shows the lead-in and the six links in a block a tenth of the screen high', () => {
+    const navigation = open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({ headerShown: false });
+    expect(
+      screen.getByText(
+        'VANTO officers are available for students, institutes and general public through Online Appointment, Email, Phone & Fax.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('link-block')).toHaveStyle({ height: Dimensions.get('window').height / 10 });
+    expect(screen.getAllByRole('link')).toHaveLength(6);
+    expect(LINKS.map((link) => link.url)).toEqual(Object.values(contactLinks));
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a section and its group; a closed section forgets that its group was open', () => {
+    open();
+    expect(screen.queryByText('Email: controller@vanto-board.example.org')).toBeNull();
+    tap('Controller of Examinations');
+    expect(screen.getByText('Email: controller@vanto-board.example.org')).toBeTruthy();
+    // The other sections stay closed.
+    expect(screen.queryByText('Email: secretary@vanto-board.example.org')).toBeNull();
+    expect(screen.queryAllByTestId('officer-row')).toHaveLength(0);
+
+    tap('CONCERNED OFFICERS');
+    const rows = screen.getAllByTestId('officer-row');
+    expect(rows).toHaveLength(5);
+    expect(rows[3]).toHaveTextContent('Assistant Controller of Examination(SSC)Tel: +00 000 555 0114 (CONDUCT)');
+    expect(rows[4]).toHaveTextContent('Assistant Controller of Examination(SSC)Tel: +00 000 555 0115 (ABC SSC)');
+
+    tap('Controller of Examinations');
+    expect(screen.queryByText('CONCERNED OFFICERS')).toBeNull();
+    tap('Controller of Examinations');
+    expect(screen.getByText('CONCERNED OFFICERS')).toBeTruthy();
+    expect(screen.queryAllByTestId('officer-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['Secretary', 9, 'Deputy Secreary Finance'],
+    ['Information Technology Cell', 6, 'MARLO VENTRISS(Web Developer)'],
+  ])('lists the %s officers in a table of %i rows', (heading, count, role) => {
+    open();
+    tap(heading);
+    tap('CONCERNED OFFICERS');
+    expect(screen.getAllByTestId('officer-row')).toHaveLength(count);
+    expect(screen.getByText(role)).toBeTruthy();
+  });
+
+  it("shows the chairman's assistant's lines in the APS group", () => {
+    open();
+    tap('Chairman');
+    expect(screen.getByText('Fax: +00 000 555 0102')).toBeTruthy();
+    expect(screen.getByText(DIRECTORY[0].group.subtitle ?? '')).toBeTruthy();
+    expect(screen.queryByText('Fax: +00 000 555 0105')).toBeNull();
+    tap('APS');
+    expect(screen.getByText('Fax: +00 000 555 0105')).toBeTruthy();
+  });
+});
+
+describe('launchURL', () => {
+  it('fails with "Could not Open" for an address nothing can open; a tap shows no change', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const openURL = jest.spyOn(Linking, 'openURL');
+    await expect(launchURL('https://nowhere.example.org')).rejects.toThrow(
+      'Could not Open https://nowhere.example.org',
+    );
+
+    open();
+    const before = screen.toJSON();
+    await act(async () => fireEvent.press(screen.getAllByRole('link')[1]));
+    expect(log).toHaveBeenCalledWith(`Unhandled error: Error: Could not Open ${contactLinks.youtube}`);
+    expect(screen.toJSON()).toEqual(before);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', 'the in-app browser sheet'],
+    ['android', 'the system'],
+  ] as const)('on %s hands an address that can be opened to %s', async (os, _how) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+    await launchURL(contactLinks.website);
+    const opened = os === 'ios' ? WebBrowser.openBrowserAsync : openURL;
+    expect(opened).toHaveBeenCalledWith(contactLinks.website);
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { startReplyServer } from '../test_support/reply_server';
+
+const mockNavigation = { push: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let home: typeof import('./home_screen');
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN = server.origin;
+  home = require('./home_screen');
+});
+afterAll(() => server.close());
+
+const jpeg = readFileSync(path.join(__dirname, '../../sample_board/fixtures/images/image1.jpg'));
+const picture = { contentType: 'image/jpeg', body: jpeg };
+const loadEvent = { nativeEvent: { cacheType: 'none', source: { url: '', width: 800, height: 400, mediaType: null } } };
+
+describe('NewsPicture', () => {
+  it('shows the logo on white until the picture is drawn from the cached file', async () => {
+    server.reply(picture);
+    render(<home.NewsPicture url={`${server.origin}/a/loads.jpg`} />);
+    expect(screen.getByTestId('news-loading')).toBeTruthy();
+    const shown = await screen.findByTestId('news-picture');
+    expect(shown.props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/^file:\/\//) })]);
+    fireEvent(shown, 'load', loadEvent);
+    expect(screen.queryByTestId('news-loading')).toBeNull();
+  });
+
+  it('shows the error panel when the server fails, and asks again when built again', async () => {
+    server.reply({ status: 500, contentType: 'text/html', body: '<h1>Error</h1>' });
+    const url = `${server.origin}/a/fails.jpg`;
+    const first = render(<home.NewsPicture url={url} />);
+    expect(await screen.findByText('Network Issue')).toBeTruthy();
+    expect(screen.getByText('Please Connect to Internet!')).toHaveStyle({ fontSize: 11 });
+    first.unmount();
+
+    server.reply(picture);
+    render(<home.NewsPicture url={url} />);
+    expect(await screen.findByTestId('news-picture')).toBeTruthy();
+  });
+
+  it('shows the error panel for a file that is not a picture, and downloads it afresh next time', async () => {
+    server.reply({ contentType: 'text/html', body: '<p>not a picture</p>' });
+    const url = `${server.origin}/a/not-a-picture.jpg`;
+    const first = render(<home.NewsPicture url={url} />);
+    fireEvent(await screen.findByTestId('news-picture'), 'error', { nativeEvent: { error: 'decode failed' } });
+    expect(screen.getByText('Network Issue')).toBeTruthy();
+    first.unmount();
+
+    const before = server.requests.filter((request) => request === '/a/not-a-picture.jpg').length;
+    render(<home.NewsPicture url={url} />);
+    await screen.findByTestId('news-picture');
+    expect(server.requests.filter((request) => request === '/a/not-a-picture.jpg')).toHaveLength(before + 1);
+  });
+});
+
+describe('MyHomePage', () => {
+  function open() {
+    const navigation = mockNavigation;
+    navigation.push.mockClear();
+    const props = { navigation, route: { key: 'h', name: 'MyHomePage' } } as unknown as Parameters<
+      typeof home.MyHomePage
+    >[0];
+    return { navigation, ...render(<home.MyHomePage {...props} />) };
+  }
+
+  it('hides the system bars and asks for the first news picture from the HTTPS picture folder', async () => {
+    server.reply(picture);
+    server.requests.length = 0;
+    open();
+    expect(setStatusBarHidden).toHaveBeenCalledWith(true, 'none');
+    expect(screen.getByText('Latest News')).toBeTruthy();
+    for (const heading of ['Students Services', 'More Services', 'Institution Services']) {
+      expect(screen.getByText(heading)).toBeTruthy();
+    }
+    // The test renderer lays out only the first page; the browser tests see all seven.
+    await screen.findAllByTestId('news-picture');
+    expect(server.requests[0]).toBe('/vanto_app/images/image1.jpg');
+  });
+
+  it.each([
+    ['Introduction', 'IntroductionPage'],
+    ['About Us', 'AboutUs'],
+    ['Contact', 'ContactPage'],
+  ])('opens %s from its chip', async (label, target) => {
+    server.reply(picture);
+    const { navigation } = open();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.push).toHaveBeenCalledWith(target);
+    await waitFor(() => expect(screen.getAllByTestId('news-picture').length).toBeGreaterThan(0));
+  });
+});

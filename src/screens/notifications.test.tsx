@@ -1,0 +1,95 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startReplyServer } from '../test_support/reply_server';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let NotificationScreen: typeof import('./notifications').NotificationScreen;
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+  ({ NotificationScreen } = require('./notifications'));
+});
+afterAll(() => server.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function open() {
+  const navigation = { push: jest.fn(), setOptions: jest.fn() };
+  const props = { navigation, route: { key: 'n', name: 'NotificationScreen' } } as unknown as Parameters<
+    typeof NotificationScreen
+  >[0];
+  return { navigation, ...render(<NotificationScreen {...props} />) };
+}
+
+const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+const LONG_TITLE =
+  'Change of Examination Centres in the Velmar and Østerby Districts, Effective from the First Paper of the Annual Examination';
+
+describe('NotificationScreen', () => {
+  it('shows the banner slot and the spinner from the first frame, under its title', async () => {
+    server.reply(json([]));
+    const { navigation } = open();
+    expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: 60 });
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(screen.getByText('LATEST NEWS')).toHaveStyle({ fontFamily: 'Ubuntu-Regular', fontSize: 16, fontWeight: '900' });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'News and Notifications', headerTitleAlign: 'left' });
+    await waitFor(() => expect(log).toHaveBeenCalledWith('[]'));
+  });
+
+  it('shows one row per record and opens its document with the whole title', async () => {
+    server.reply(
+      json([
+        { title: 'Date Sheet 2026', trailing: 'New', date: '12-12-2026', file: 'date sheet 2026.pdf' },
+        { title: LONG_TITLE, trailing: '', date: '18-11-2026', file: 'centres%20list.pdf' },
+        { title: 'Fee Notice', date: '01-11-2026', file: 'fee.pdf' },
+      ]),
+    );
+    const { navigation } = open();
+    expect(await screen.findByText('Date Sheet 2026')).toBeTruthy();
+    expect(screen.getByText('Date: 12-12-2026')).toBeTruthy();
+    expect(screen.getByText('New')).toHaveStyle({ color: '#FF5252' });
+    // No key is the text "null", not an empty text: it shows in red in the arrow's place.
+    expect(screen.getByText('null')).toHaveStyle({ color: '#FF5252' });
+    expect(screen.getAllByTestId('forward-arrow')).toHaveLength(1);
+    expect(screen.getByText(LONG_TITLE).props.numberOfLines).toBe(2);
+    expect(screen.queryByTestId('list-spinner')).toBeNull();
+
+    fireEvent.press(screen.getByText('Date Sheet 2026'));
+    fireEvent.press(screen.getByText(LONG_TITLE));
+    expect(navigation.push.mock.calls).toEqual([
+      ['PDFViewPage', { url: `${server.origin}/vanto_app/pdf/date sheet 2026.pdf`, title: 'Date Sheet 2026' }],
+      ['PDFViewPage', { url: `${server.origin}/vanto_app/pdf/centres%20list.pdf`, title: LONG_TITLE }],
+    ]);
+  });
+
+  it.each([
+    [42, '42'],
+    [null, 'null'],
+    [{ en: 'Notice' }, '{en: Notice}'],
+  ])('shows a title of %p as %p and opens its document under it', async (title, shown) => {
+    server.reply(json([{ title, trailing: '', date: '01-01-2026', file: 'n.pdf' }]));
+    const { navigation } = open();
+    fireEvent.press(await screen.findByText(shown));
+    expect(navigation.push).toHaveBeenCalledWith('PDFViewPage', { url: `${server.origin}/vanto_app/pdf/n.pdf`, title: shown });
+  });
+
+  it.each([
+    ['an empty reply', json([])],
+    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+  ])('keeps the spinner after %s', async (_name, reply) => {
+    server.reply(reply);
+    const before = server.requests.length;
+    open();
+    await waitFor(() => expect(server.requests.length).toBe(before + 1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    expect(screen.getByText('LATEST NEWS')).toBeTruthy();
+  });
+});

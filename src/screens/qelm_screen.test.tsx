@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { startReplyServer } from '../test_support/reply_server';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const PICTURE_ORIGIN = 'https://pictures.example.org';
+let server: Awaited<ReturnType<typeof startReplyServer>>;
+let qelm: typeof import('./qelm_screen');
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+  process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN = PICTURE_ORIGIN;
+  qelm = require('./qelm_screen');
+});
+afterAll(() => server.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function open() {
+  const navigation = { push: jest.fn(), setOptions: jest.fn() };
+  const props = { navigation, route: { key: 'q', name: 'QelmInfoPage' } } as unknown as Parameters<
+    typeof qelm.QelmInfoPage
+  >[0];
+  return { navigation, ...render(<qelm.QelmInfoPage {...props} />) };
+}
+
+const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+const LONG =
+  'QELM Guidelines for Centre Superintendents, Deputy Superintendents and Invigilators of the SSC and HSSC Annual Examinations, with the Steps for Registering Attendance Devices';
+
+describe('QelmInfoPage', () => {
+  it('shows the heading and the introduction over the spinner until the guidance arrives', async () => {
+    server.reply(json([]));
+    const before = server.requests.length;
+    open();
+    expect(screen.getByText('QELM Guidelines')).toBeTruthy();
+    expect(screen.getByText(qelm.INTRODUCTION)).toHaveStyle({ fontSize: 12, fontWeight: '700' });
+    expect(qelm.INTRODUCTION).toBe(qelm.INTRODUCTION.toUpperCase());
+    await waitFor(() => expect(server.requests).toHaveLength(before + 1));
+    expect(server.requests[before]).toBe('/vanto_app/others/qelm_info_category.php');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+  });
+
+  it('loads pictures over HTTPS and opens documents over HTTP, only from "View Details"', async () => {
+    server.reply(
+      json([
+        { title: 'Registering Attendance Devices', file: 'qelm_devices.pdf', img: 'qelm2.jpg' },
+        { title: LONG, file: 'qelm guide.pdf', img: 'qelm1.jpg' },
+        { title: false, file: 'other.pdf', img: 'qelm3.jpg' },
+      ]),
+    );
+    const { navigation } = open();
+    expect(await screen.findByText(LONG)).toBeTruthy();
+    expect(screen.getAllByTestId('qelm-picture').map((picture) => picture.props.source)).toEqual([
+      [expect.objectContaining({ uri: `${PICTURE_ORIGIN}/vanto_app/images/qelm2.jpg` })],
+      [expect.objectContaining({ uri: `${PICTURE_ORIGIN}/vanto_app/images/qelm1.jpg` })],
+      [expect.objectContaining({ uri: `${PICTURE_ORIGIN}/vanto_app/images/qelm3.jpg` })],
+    ]);
+    expect(screen.getByText(LONG).props.numberOfLines).toBe(3);
+    expect(screen.getAllByText('SSC / HSSC  Annual Examination')).toHaveLength(3);
+
+    fireEvent.press(screen.getByText(LONG));
+    fireEvent.press(screen.getAllByText('SSC / HSSC  Annual Examination')[0]);
+    expect(navigation.push).not.toHaveBeenCalled();
+
+    const buttons = screen.getAllByText('View Details');
+    buttons.forEach((button) => fireEvent.press(button));
+    expect(navigation.push.mock.calls).toEqual([
+      ['PDFViewPage', { url: `${server.origin}/vanto_app/pdf/qelm_devices.pdf`, title: 'Registering Attendance Devices' }],
+      ['PDFViewPage', { url: `${server.origin}/vanto_app/pdf/qelm guide.pdf`, title: LONG }],
+      // A title that is not a JSON string shows, and titles its document, in text form.
+      ['PDFViewPage', { url: `${server.origin}/vanto_app/pdf/other.pdf`, title: 'false' }],
+    ]);
+    expect(screen.getByText('false')).toBeTruthy();
+  });
+
+  const rowWidth = Dimensions.get('window').width - 80;
+  it.each([
+    ['a small picture at scale 1.2', 120, 96, { width: 100, height: 80 }],
+    ['a wide picture within 40 % of the row', 4800, 1200, { width: rowWidth * 0.4, height: rowWidth * 0.1 }],
+  ])('draws %s', async (_name, width, height, drawn) => {
+    server.reply(json([{ title: 'Guide', file: 'g.pdf', img: 'g.jpg' }]));
+    open();
+    const picture = await screen.findByTestId('qelm-picture');
+    fireEvent(picture, 'load', { nativeEvent: { source: { url: 'g.jpg', width, height, mediaType: 'image/jpeg' } } });
+    const style = screen.getByTestId('qelm-picture').props.style;
+    expect(style.width).toBeCloseTo(drawn.width);
+    expect(style.height).toBeCloseTo(drawn.height);
+  });
+});

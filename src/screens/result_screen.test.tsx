@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startHeldReplyServer } from '../test_support/held_reply_server';
+
+let server: Awaited<ReturnType<typeof startHeldReplyServer>>;
+let result: typeof import('./result_screen');
+
+beforeAll(async () => {
+  server = await startHeldReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+  result = require('./result_screen');
+});
+afterAll(() => server.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.reply(json([]));
+});
+afterEach(() => log.mockRestore());
+
+const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+
+const pass = { roll_no: '512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather', marks_obt: '812', inst_name: 'Brightwater Model School' };
+const second = { roll_no: '516', name: 'Idris Halvane', fname: 'Ilyas Halvane', marks_obt: '877', inst_name: 'Elan College' };
+
+function open(level = 'SSC-I') {
+  const navigation = { push: jest.fn(), setOptions: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'r', name: 'ResultPage', params: { title: 'SSC Part-I Annual 2026', level } },
+  } as unknown as Parameters<typeof result.ResultPage>[0];
+  const view = render(<result.ResultPage {...props} />);
+  return { navigation, ...view };
+}
+
+async function search(rollNo: string) {
+  const before = server.requests.length;
+  fireEvent.changeText(screen.getByLabelText('Roll No.'), rollNo);
+  fireEvent.press(screen.getByText('Search'));
+  await waitFor(() => expect(server.requests.length).toBe(before + 1));
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe('ResultPage', () => {
+  it('starts with its title, the banner and the field, and no card, message or spinner', () => {
+    const { navigation } = open();
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({
+        title: 'SSC Part-I Annual 2026',
+        headerStyle: { backgroundColor: '#7FC4FF' },
+        headerShadowVisible: false,
+        headerTitleStyle: expect.objectContaining({ fontSize: 12, fontWeight: '600' }),
+      }),
+    );
+    expect(screen.getByTestId('sdk-banner').props.unitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
+    expect(screen.getByLabelText('Roll No.').props.keyboardType).toBe('numeric');
+    expect(screen.getByLabelText('Roll No.').props.maxLength).toBeUndefined();
+    expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.queryByText('VANTO Result Card')).toBeNull();
+  });
+
+  it.each([
+    ['a pass', [pass], ['Pass with 812 marks', '#4CAF50']],
+    ['a fail', [{ ...pass, marks_obt: undefined, pass_fail: 'Fail' }], ['Fail', '#F44336']],
+    ['a null marks_obt', [{ ...pass, marks_obt: null, pass_fail: 'Fail' }], ['Fail', '#F44336']],
+    ['a remark only', [{ ...pass, marks_obt: undefined, remark: 'Result Later' }], ['Result Later', '#F44336']],
+    ['a null pass_fail', [{ ...pass, marks_obt: undefined, pass_fail: null, remark: 'Result Later' }], ['Result Later', '#F44336']],
+  ])('shows %s as a result card', async (_name, reply, [line, colour]) => {
+    server.reply(json(reply));
+    open();
+    await search('512');
+    expect(await screen.findByText(line)).toHaveStyle({ color: colour, fontWeight: '700' });
+    expect(screen.getByText('VANTO Result Card')).toBeTruthy();
+    expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
+    expect(screen.getByText('Dorian Quillfeather')).toBeTruthy();
+    expect(screen.getByText('Brightwater Model School')).toBeTruthy();
+    expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{roll_no: 512, name: Amara/));
+  });
+
+  it.each([
+    ['["false"]', ['false'], 1],
+    ['two "false" elements', ['false', 'false'], 2],
+    ['"false" beside a record', ['false', pass], 2],
+  ])('shows the red request and "No Result found" for %s', async (_name, reply, items) => {
+    server.reply(json(reply));
+    open();
+    await search('999');
+    expect(await screen.findByText('Please Enter Correct Roll No.')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getAllByText('No Result found')).toHaveLength(items);
+    expect(screen.queryByText('VANTO Result Card')).toBeNull();
+  });
+
+  it('shows nothing for an empty reply', async () => {
+    open();
+    await search('512');
+    await settle();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(screen.queryByText('No Result found')).toBeNull();
+    expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
+  });
+
+  it.each([
+    ['values that are not texts', { roll_no: 512, name: null, fname: { a: '1' }, inst_name: true, pass_fail: 0 }, ['512', 'true', '0']],
+    ['no result line at all', { roll_no: '7', name: 'N', fname: 'F', inst_name: 'I' }, ['7', 'N', 'F', 'I']],
+    ['an element that is no record', 42, ['VANTO Result Card']],
+  ])('shows what it can of a record with %s', async (_name, record, texts) => {
+    server.reply(json([record]));
+    open();
+    await search('512');
+    await screen.findByText('VANTO Result Card');
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('null')).toBeNull();
+  });
+
+  it('sends the typed text, an empty field as an empty value', async () => {
+    open('HSSC-I');
+    await search('');
+    expect(server.requests.at(-1)).toBe('/vanto_app/results/result.php?tb=HSSC-I&roll_no=');
+    await search('51 2&x');
+    expect(server.requests.at(-1)).toBe('/vanto_app/results/result.php?tb=HSSC-I&roll_no=51%202%26x');
+  });
+
+  it('removes the card and the message as soon as the number is edited', async () => {
+    server.reply(json([pass]));
+    open();
+    await search('512');
+    await screen.findByText('VANTO Result Card');
+    fireEvent.changeText(screen.getByLabelText('Roll No.'), '5123');
+    expect(screen.queryByText('VANTO Result Card')).toBeNull();
+
+    server.reply(json(['false']));
+    await search('9');
+    await screen.findByText('No Result found');
+    fireEvent.changeText(screen.getByLabelText('Roll No.'), '91');
+    expect(screen.queryByText('No Result found')).toBeNull();
+    expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
+  });
+
+  it.each([
+    ['SSC-I', '/vanto-conduct/result/Result-link-ssc1?rollNo=512}'],
+    ['SSC-II', '/vanto-conduct/result/Result-link-ssc2?rollNo=512}'],
+    ['HSSC-I', '/vanto-conduct/result/Result-link-hssc1?rollNo=512}'],
+    ['HSSC-II', '/vanto-conduct/result/Result-link-hssc2?rollNo=512}'],
+  ])('opens the printable %s page of the first record from either card', async (level, path) => {
+    server.reply(json([pass, second]));
+    const { navigation } = open(level);
+    await search('515');
+    const cards = await screen.findAllByText('VANTO Result Card');
+    expect(cards).toHaveLength(2);
+    log.mockClear();
+    fireEvent.press(screen.getByText('Idris Halvane'));
+    expect(log.mock.calls).toEqual([[level]]);
+    expect(navigation.push).toHaveBeenCalledWith('MyWeb', {
+      url: server.origin + path,
+      script: result.PRINTABLE_PAGE_SCRIPT,
+      title: '',
+    });
+    fireEvent.press(screen.getByText('Amara Quillfeather'));
+    expect(navigation.push).toHaveBeenLastCalledWith('MyWeb', expect.objectContaining({ url: server.origin + path }));
+  });
+
+  it('only writes the level for a card of an unknown level', async () => {
+    server.reply(json([pass]));
+    const { navigation } = open('MSC-I');
+    await search('512');
+    log.mockClear();
+    fireEvent.press(await screen.findByText('Amara Quillfeather'));
+    expect(log.mock.calls).toEqual([['MSC-I']]);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('keeps the reply that arrives last when searches overlap', async () => {
+    server.hold();
+    const first = server.heldCount;
+    open();
+    await search('512');
+    await search('513');
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    server.answer(first + 1, json([{ ...pass, roll_no: '513', marks_obt: undefined, pass_fail: 'Fail' }]));
+    expect(await screen.findByText('Fail')).toBeTruthy();
+    server.answer(first, json([pass]));
+    expect(await screen.findByText('Pass with 812 marks')).toBeTruthy();
+    expect(screen.queryByText('Fail')).toBeNull();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+  });
+
+  it('keeps the spinner and the last result after a failed search', async () => {
+    server.reply(json([pass]));
+    open();
+    await search('512');
+    await screen.findByText('Pass with 812 marks');
+    server.reply({ status: 500, contentType: 'text/html', body: '<h1>Error</h1>' });
+    fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(screen.getByText('Pass with 812 marks')).toBeTruthy();
+  });
+
+  it('drops a reply that arrives after the screen closed', async () => {
+    server.hold();
+    const errors = jest.spyOn(console, 'error');
+    const { unmount } = open();
+    await search('512');
+    unmount();
+    server.answer(server.heldCount - 1, json([pass]));
+    await settle();
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('Amara'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('leaves its banner unreleased when it closes', () => {
+    const { BannerAd } = require('../services/admob_service');
+    const release = jest.spyOn(BannerAd.prototype, 'release');
+    open().unmount();
+    expect(release).not.toHaveBeenCalled();
+    release.mockRestore();
+  });
+});

@@ -1,0 +1,187 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startHeldReplyServer } from '../test_support/held_reply_server';
+
+let server: Awaited<ReturnType<typeof startHeldReplyServer>>;
+let slip: typeof import('./rollno_slip_screen');
+let script: string;
+
+beforeAll(async () => {
+  server = await startHeldReplyServer();
+  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+  slip = require('./rollno_slip_screen');
+  script = require('./result_screen').PRINTABLE_PAGE_SCRIPT;
+});
+afterAll(() => server.close());
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  server.reply(json([]));
+});
+afterEach(() => log.mockRestore());
+
+const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+
+const PLACEHOLDER = 'Please Enter your Registration Number in Order to Search your Roll No. Slip';
+const amara = { roll_no: '201512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather' };
+const noor = { roll_no: '201514', name: 'Noor Halvane', fname: 'Ilyas Halvane' };
+
+function open(level = 'SSC-I') {
+  const navigation = { push: jest.fn(), setOptions: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'r', name: 'RollNoSlipPage', params: { title: 'SSC Part-I Roll Number Slips 2026', level } },
+  } as unknown as Parameters<typeof slip.RollNoSlipPage>[0];
+  return { navigation, ...render(<slip.RollNoSlipPage {...props} />) };
+}
+
+async function search(regNo: string) {
+  const before = server.requests.length;
+  fireEvent.changeText(screen.getByLabelText('Registration No.'), regNo);
+  fireEvent.press(screen.getByText('Search'));
+  await waitFor(() => expect(server.requests.length).toBe(before + 1));
+}
+
+const printButtons = () => screen.getAllByRole('button', { name: 'Print' });
+
+describe('RollNoSlipPage', () => {
+  it('starts with its title, the banner, a text field and the placeholder', () => {
+    const { navigation } = open();
+    expect(navigation.setOptions).toHaveBeenCalledWith({
+      title: 'SSC Part-I Roll Number Slips 2026',
+      headerTitleStyle: { fontSize: 12 },
+    });
+    expect(screen.getByTestId('sdk-banner')).toBeTruthy();
+    expect(screen.getByLabelText('Registration No.').props.keyboardType).toBe('default');
+    expect(screen.getByText(PLACEHOLDER)).toBeTruthy();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+  });
+
+  it('shows one summary per candidate, a missing fname as "null", and writes only the first record', async () => {
+    server.reply(json([amara, { roll_no: '201513', name: 'Tomas Orlevy' }]));
+    open();
+    await search('R-12');
+    expect(await screen.findByText('Amara Quillfeather')).toBeTruthy();
+    expect(screen.getAllByText('Roll No.     ')).toHaveLength(2);
+    expect(screen.getAllByText('Student Name')).toHaveLength(2);
+    expect(screen.getByText('201513')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+    expect(printButtons()).toHaveLength(2);
+    expect(screen.queryByText(PLACEHOLDER)).toBeNull();
+    // The client's own line of the reply, then the screen's line of the first record.
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      '[{roll_no: 201512, name: Amara Quillfeather, fname: Dorian Quillfeather}, {roll_no: 201513, name: Tomas Orlevy}]',
+      '{roll_no: 201512, name: Amara Quillfeather, fname: Dorian Quillfeather}',
+    ]);
+  });
+
+  it('shows numbers in text form', async () => {
+    server.reply(json([{ roll_no: 512, name: 'N', fname: true }]));
+    open();
+    await search('R-12');
+    expect(await screen.findByText('512')).toBeTruthy();
+    expect(screen.getByText('true')).toBeTruthy();
+  });
+
+  it('shows the red request and "No Result found" for a "false" reply', async () => {
+    server.reply(json(['false']));
+    open();
+    await search('R-99');
+    expect(await screen.findByText('Please Enter Correct Registration No.')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getAllByText('No Result found')).toHaveLength(1);
+    expect(screen.queryByText(PLACEHOLDER)).toBeNull();
+  });
+
+  it('shows the placeholder again after an empty reply', async () => {
+    server.reply(json([amara]));
+    open();
+    await search('R-12');
+    await screen.findByText('Amara Quillfeather');
+    server.reply(json([]));
+    fireEvent.press(screen.getByText('Search'));
+    expect(await screen.findByText(PLACEHOLDER)).toBeTruthy();
+  });
+
+  it('keeps the summary and the red request while the number is edited', async () => {
+    server.reply(json([amara]));
+    open();
+    await search('R-12');
+    await screen.findByText('Amara Quillfeather');
+    fireEvent.changeText(screen.getByLabelText('Registration No.'), 'R-123');
+    expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
+
+    server.reply(json(['false']));
+    await search('R-9');
+    await screen.findByText('No Result found');
+    fireEvent.changeText(screen.getByLabelText('Registration No.'), 'R-91');
+    expect(screen.getByText('No Result found')).toBeTruthy();
+    expect(screen.getByText('Please Enter Correct Registration No.')).toBeTruthy();
+  });
+
+  it('sends the level, then the typed text, an empty field as an empty value', async () => {
+    open('SSC-II');
+    await search('');
+    expect(server.requests.at(-1)).toBe('/vanto_app/rollno_slips/slip_data.php?level=SSC-II&regNo=');
+    await search('R-12&level=x');
+    expect(server.requests.at(-1)).toBe('/vanto_app/rollno_slips/slip_data.php?level=SSC-II&regNo=R-12%26level%3Dx');
+  });
+
+  it.each([
+    ['SSC-I', '/vanto-conduct/slips/Rollnoslip-link-ssc1-inst_regular?rollNo=512}'],
+    ['SSC-II', '/vanto-conduct/slips/Rollnoslip-link-ssc2-inst_regular?rollNo=512}'],
+    ['HSSC-I', '/vanto-conduct/slips/Rollnoslip-link-hssc1-inst_regular?rollNo=512}'],
+    ['HSSC-II', '/vanto-conduct/slips/Rollnoslip-link-hssc2-inst_regular?rollNo=512}'],
+  ])('opens the printable %s slip of the first record from every "Print"', async (level, path) => {
+    server.reply(json([{ ...amara, roll_no: '512' }, noor]));
+    const { navigation } = open(level);
+    await search('R-14');
+    await screen.findByText('Noor Halvane');
+    log.mockClear();
+    for (const button of printButtons()) fireEvent.press(button);
+    expect(navigation.push.mock.calls).toEqual([
+      ['MyWeb', { url: server.origin + path, script, title: '' }],
+      ['MyWeb', { url: server.origin + path, script, title: '' }],
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on "Print" for an unknown level', async () => {
+    server.reply(json([amara]));
+    const { navigation } = open('MSC-I');
+    await search('R-12');
+    await screen.findByText('Amara Quillfeather');
+    fireEvent.press(printButtons()[0]);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('keeps the reply that arrives last and keeps the spinner after a failure', async () => {
+    server.hold();
+    const first = server.heldCount;
+    open();
+    await search('R-12');
+    await search('R-14');
+    server.answer(first + 1, json([noor]));
+    await screen.findByText('Noor Halvane');
+    server.answer(first, json([amara]));
+    await screen.findByText('Amara Quillfeather');
+    expect(screen.queryByText('Noor Halvane')).toBeNull();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+
+    server.reply({ contentType: 'application/json', body: '{}' });
+    fireEvent.press(screen.getByText('Search'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));
+    expect(screen.getByTestId('search-spinner')).toBeTruthy();
+    expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
+  });
+
+  it('releases its banner when it closes', () => {
+    const { BannerAd } = require('../services/admob_service');
+    const release = jest.spyOn(BannerAd.prototype, 'release');
+    const { unmount } = open();
+    expect(release).not.toHaveBeenCalled();
+    unmount();
+    expect(release).toHaveBeenCalledTimes(1);
+    release.mockRestore();
+  });
+});

@@ -1,0 +1,244 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { mockWebView as MockWebViewApi, MockWebViewInstance } from '../../jest/react_native_webview_mock';
+import type { RootStackParamList } from '../utils/routes';
+import { Error404Screen } from '../widgets/error';
+import { pageScript } from './web_frame.native';
+import { fullAddress, LOADING_PANEL_MS, MyWeb } from './webview';
+
+const { mockWebView } = require('react-native-webview') as { mockWebView: typeof MockWebViewApi };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const SCRIPT = "document.getElementById('menu').hidden = 'true'";
+
+function Opener({ navigation }: NativeStackScreenProps<RootStackParamList, 'MyHomePage'>) {
+  return (
+    <Pressable
+      onPress={() => navigation.push('MyWeb', { url: 'http://board.example.org/a page.html', script: SCRIPT, title: '' })}
+    >
+      <Text>Open the page</Text>
+    </Pressable>
+  );
+}
+
+/** The opener with the web page screen pushed over it, as every caller does it. */
+function openWebPage() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="MyHomePage" component={Opener} />
+        <Stack.Screen name="MyWeb" component={MyWeb} />
+        <Stack.Screen name="Error404Screen" component={Error404Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('Open the page'));
+  return mockWebView.last();
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+function report(view: MockWebViewInstance, callback: string, nativeEvent: object) {
+  act(() => view.props[callback]({ nativeEvent }));
+}
+const pageStart = (view: MockWebViewInstance, url = 'http://board.example.org/a%20page.html') =>
+  report(view, 'onLoadStart', { url });
+const pageFinish = (view: MockWebViewInstance, url = 'http://board.example.org/a%20page.html') =>
+  report(view, 'onLoad', { url });
+const history = (view: MockWebViewInstance, canGoBack: boolean) =>
+  act(() => view.props.onNavigationStateChange({ url: 'http://board.example.org/', canGoBack }));
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const back = () => act(() => navigationRef.goBack());
+
+const panelShown = () => screen.queryByText('Loading...') !== null && screen.queryByText('Please wait') !== null;
+const spinnerShown = () => screen.queryByTestId('title-spinner') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockWebView.reset();
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('fullAddress', () => {
+  it.each([
+    ['a space', 'http://h.example/a b.html', 'http://h.example/a%20b.html'],
+    ['an escape already there', 'http://h.example/a%20b.html', 'http://h.example/a%2520b.html'],
+    ['reserved characters', "http://h.example/p?q=1&r=(x)*!~'@#f;,/:$+", "http://h.example/p?q=1&r=(x)*!~'@#f;,/:$+"],
+    ['non-ASCII text', 'http://h.example/é€', 'http://h.example/%C3%A9%E2%82%AC'],
+    ['a lone surrogate', 'http://h.example/\uD800x', 'http://h.example/%EF%BF%BDx'],
+  ])('encodes %s', (_name, url, expected) => {
+    expect(fullAddress(url)).toBe(expected);
+  });
+});
+
+describe('MyWeb', () => {
+  it('creates the view with the settings of the screen and the encoded first address', () => {
+    const view = openWebPage();
+    expect(view.props).toMatchObject({
+      source: { uri: 'http://board.example.org/a%20page.html' },
+      javaScriptEnabled: true,
+      setBuiltInZoomControls: true,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: false,
+      allowsBackForwardNavigationGestures: false,
+      geolocationEnabled: false,
+      webviewDebuggingEnabled: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      setSupportMultipleWindows: true,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      sharedCookiesEnabled: false,
+    });
+    // No message channel, no navigation filter, no cookies given, the platform's agent and colours.
+    for (const absent of ['onMessage', 'onShouldStartLoadWithRequest', 'userAgent', 'originWhitelist']) {
+      expect(view.props[absent]).toBeUndefined();
+    }
+    expect(view.props.source.headers).toBeUndefined();
+    expect(view.props.injectedJavaScriptBeforeContentLoaded).toBe(pageScript(SCRIPT));
+  });
+
+  it('lifts the panel once, 500 ms after the first start, and turns the title spinner with each page', () => {
+    const view = openWebPage();
+    expect(panelShown()).toBe(true);
+    expect(spinnerShown()).toBe(true);
+
+    pageStart(view);
+    wait(100);
+    pageFinish(view);
+    // A quick page: the title spinner goes first, the panel at 500 ms after the start.
+    expect(spinnerShown()).toBe(false);
+    expect(panelShown()).toBe(true);
+    wait(LOADING_PANEL_MS - 101);
+    expect(panelShown()).toBe(true);
+    wait(1);
+    expect(panelShown()).toBe(false);
+
+    // A page reached by a link: spinner again, the script again, no panel.
+    pageStart(view, 'http://board.example.org/next.html');
+    expect(spinnerShown()).toBe(true);
+    wait(2 * LOADING_PANEL_MS);
+    expect(panelShown()).toBe(false);
+    expect(spinnerShown()).toBe(true);
+    pageFinish(view, 'http://board.example.org/next.html');
+    expect(spinnerShown()).toBe(false);
+
+    expect(view.handle.injectJavaScript.mock.calls).toEqual([[pageScript(SCRIPT)], [pageScript(SCRIPT)]]);
+  });
+
+  it('lifts the panel over a slow page while the title spinner keeps turning', () => {
+    const view = openWebPage();
+    pageStart(view);
+    wait(LOADING_PANEL_MS);
+    expect(panelShown()).toBe(false);
+    expect(spinnerShown()).toBe(true);
+  });
+
+  it('runs the script only for pages that start after the controller is handed over', () => {
+    mockWebView.holdControllers(true);
+    const view = openWebPage();
+    pageStart(view);
+    expect(spinnerShown()).toBe(true);
+    wait(LOADING_PANEL_MS);
+    expect(panelShown()).toBe(false);
+    expect(view.handle.injectJavaScript).not.toHaveBeenCalled();
+
+    act(() => view.handOver());
+    pageStart(view, 'http://board.example.org/next.html');
+    expect(view.handle.injectJavaScript).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a back request through before the controller is handed over', () => {
+    mockWebView.holdControllers(true);
+    const view = openWebPage();
+    history(view, true);
+    back();
+    expect(stack()).toEqual(['MyHomePage']);
+    expect(view.handle.goBack).not.toHaveBeenCalled();
+  });
+
+  it('steps back inside the view while it can, then leaves', () => {
+    const view = openWebPage();
+    pageStart(view);
+    history(view, true);
+    back();
+    expect(view.handle.goBack).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['MyHomePage', 'MyWeb']);
+
+    history(view, false);
+    back();
+    expect(view.handle.goBack).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['MyHomePage']);
+  });
+
+  it.each([
+    ['before any page has shown', false],
+    ['with pages to step back to', true],
+  ])('gives way to the offline screen on a load error %s', async (_name, canGoBack) => {
+    const view = openWebPage();
+    pageStart(view);
+    history(view, canGoBack);
+    report(view, 'onError', { description: 'net::ERR_NAME_NOT_RESOLVED', code: -2 });
+    await act(async () => {});
+    expect(stack()).toEqual(['MyHomePage', 'Error404Screen']);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Please Check your Internet Connection')).toBeTruthy();
+    // The panel's pending delay ends after the screen has gone and changes nothing.
+    wait(LOADING_PANEL_MS);
+
+    fireEvent.press(screen.getByText('Try again'));
+    expect(stack()).toEqual(['MyHomePage']);
+    expect(screen.getByText('Open the page')).toBeTruthy();
+  });
+
+  it('leaves the offline screen by the system back as by "Try again"', async () => {
+    const view = openWebPage();
+    report(view, 'onError', { description: 'net::ERR_INTERNET_DISCONNECTED', code: -106 });
+    await act(async () => {});
+    back();
+    expect(stack()).toEqual(['MyHomePage']);
+  });
+});
+
+describe('pageScript', () => {
+  type FakeDocument = { readyState: string; addEventListener: jest.Mock; marks: string[] };
+  const fakeDocument = (readyState: string): FakeDocument => ({
+    readyState,
+    addEventListener: jest.fn(),
+    marks: [],
+  });
+  const runIn = (doc: FakeDocument, script: string) =>
+    new Function('document', pageScript(script)).call(undefined, doc);
+
+  it('waits for the content while the page is being parsed, then runs once per document', () => {
+    const doc = fakeDocument('loading');
+    runIn(doc, "document.marks.push('ran')");
+    runIn(doc, "document.marks.push('ran')");
+    expect(doc.marks).toEqual([]);
+    expect(doc.addEventListener).toHaveBeenCalledTimes(1);
+    const [event, run] = doc.addEventListener.mock.calls[0];
+    expect(event).toBe('DOMContentLoaded');
+    run();
+    expect(doc.marks).toEqual(['ran']);
+  });
+
+  it.each([
+    ['runs at once in a parsed page', "document.marks.push('ran')", ['ran']],
+    // The callers' scripts stop at the first element they miss; what ran before stays.
+    ['keeps a failure inside the script', "document.marks.push('first'); missing[0].hidden = 'true'", ['first']],
+    ['does nothing for a bare name', 'script', []],
+  ])('%s', (_name, script, marks) => {
+    const doc = fakeDocument('interactive');
+    expect(() => runIn(doc, script)).not.toThrow();
+    expect(doc.marks).toEqual(marks);
+  });
+});

@@ -1,0 +1,188 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ImageCache } from './image_cache';
+import type { CacheIndexEntry, PictureStore } from './image_cache_store';
+
+const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+/**
+ * A picture server that counts requests per path and the most it had open at once. While `hold` is
+ * set it answers one request at a time, and only once no new request has come for a while, so that
+ * requests a client sends together are all open before any is answered.
+ */
+async function startPictureServer() {
+  const counts = new Map<string, number>();
+  const held: ServerResponse[] = [];
+  let open = 0;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const state = { mostOpen: 0, status: 200, hold: false };
+  const answer = (res: ServerResponse) => {
+    res.writeHead(state.status, { 'content-type': 'image/jpeg' });
+    res.end(PICTURE);
+  };
+  const answerOneWhenQuiet = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(() => {
+      const next = held.shift();
+      if (next) answer(next);
+    }, 25);
+  };
+  const server = createServer((req, res) => {
+    counts.set(req.url ?? '', (counts.get(req.url ?? '') ?? 0) + 1);
+    open += 1;
+    state.mostOpen = Math.max(state.mostOpen, open);
+    res.on('close', () => {
+      open -= 1;
+      if (state.hold) answerOneWhenQuiet();
+    });
+    if (!state.hold) return answer(res);
+    held.push(res);
+    answerOneWhenQuiet();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    state,
+    url: (name: string) => `${origin}/images/${name}`,
+    downloads: (name: string) => counts.get(`/images/${name}`) ?? 0,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** The store contract in memory, recording what it holds. */
+function memoryStore() {
+  const files = new Map<string, ArrayBuffer>();
+  let index: CacheIndexEntry[] = [];
+  const store: PictureStore = {
+    readIndex: async () => index,
+    writeIndex: async (entries) => {
+      index = entries;
+    },
+    uriOf: async (url) => (files.has(url) ? `memory:${url}` : undefined),
+    put: async (url, body) => {
+      files.set(url, body);
+      return `memory:${url}`;
+    },
+    remove: async (url) => {
+      files.delete(url);
+    },
+  };
+  return { store, files, index: () => index };
+}
+
+let server: Awaited<ReturnType<typeof startPictureServer>>;
+beforeEach(async () => {
+  server = await startPictureServer();
+});
+afterEach(() => server.close());
+
+function cacheOver(store: PictureStore, clock: { now: number }, maxDownloads = 10) {
+  return new ImageCache({
+    name: 'customCacheKey',
+    stalePeriodMs: 60_000,
+    maxEntries: 100,
+    maxDownloads,
+    openStore: () => store,
+    now: () => clock.now,
+  });
+}
+
+describe('ImageCache', () => {
+  it.each([
+    [59_999, 1],
+    [60_000, 2],
+  ])('asked again %i ms after the last use, downloads %i time(s) in all', async (later, downloads) => {
+    const clock = { now: 1_000 };
+    const { store, files } = memoryStore();
+    const cache = cacheOver(store, clock);
+    const first = await cache.getFile(server.url('image1.jpg'));
+    expect(first).toBe(`memory:${server.url('image1.jpg')}`);
+    expect(Buffer.from(files.get(server.url('image1.jpg')) as ArrayBuffer)).toEqual(PICTURE);
+    clock.now += later;
+    expect(await cache.getFile(server.url('image1.jpg'))).toBe(first);
+    expect(server.downloads('image1.jpg')).toBe(downloads);
+  });
+
+  it('counts a use from the store as a use, so a picture shown every half minute stays', async () => {
+    const clock = { now: 0 };
+    const cache = cacheOver(memoryStore().store, clock);
+    for (let i = 0; i < 4; i += 1) {
+      await cache.getFile(server.url('image2.jpg'));
+      clock.now += 30_000;
+    }
+    expect(server.downloads('image2.jpg')).toBe(1);
+  });
+
+  it('downloads once for several requests of one address at the same time', async () => {
+    const cache = cacheOver(memoryStore().store, { now: 0 });
+    const uris = await Promise.all([1, 2, 3].map(() => cache.getFile(server.url('image3.jpg'))));
+    expect(new Set(uris).size).toBe(1);
+    expect(server.downloads('image3.jpg')).toBe(1);
+  });
+
+  it('keeps 100 entries when the 101st arrives, dropping the least recently used', async () => {
+    const clock = { now: 0 };
+    const { store, files, index } = memoryStore();
+    const cache = cacheOver(store, clock);
+    const names = Array.from({ length: 101 }, (_, i) => `p${i}.jpg`);
+    for (const name of names.slice(0, 100)) {
+      await cache.getFile(server.url(name));
+      clock.now += 1;
+    }
+    await cache.getFile(server.url('p0.jpg'));
+    clock.now += 1;
+    expect(files.size).toBe(100);
+
+    await cache.getFile(server.url('p100.jpg'));
+    await cache.flush();
+    expect(files.size).toBe(100);
+    expect(files.has(server.url('p1.jpg'))).toBe(false);
+    expect(index().map((entry) => entry.url)).not.toContain(server.url('p1.jpg'));
+    expect(index()).toHaveLength(100);
+
+    await cache.getFile(server.url('p0.jpg'));
+    await cache.getFile(server.url('p2.jpg'));
+    await cache.getFile(server.url('p1.jpg'));
+    expect([server.downloads('p0.jpg'), server.downloads('p2.jpg'), server.downloads('p1.jpg')]).toEqual([1, 1, 2]);
+  });
+
+  it('never has more than 10 downloads open at once', async () => {
+    server.state.hold = true;
+    const cache = cacheOver(memoryStore().store, { now: 0 });
+    const names = Array.from({ length: 25 }, (_, i) => `many${i}.jpg`);
+    expect(await Promise.all(names.map((name) => cache.getFile(server.url(name))))).toHaveLength(25);
+    expect(names.map(server.downloads)).toEqual(names.map(() => 1));
+    expect(server.state.mostOpen).toBe(10);
+  });
+
+  it('rejects a failed download, keeps nothing and tries again on the next request', async () => {
+    const { store, files } = memoryStore();
+    const cache = cacheOver(store, { now: 0 });
+    server.state.status = 500;
+    await expect(cache.getFile(server.url('image4.jpg'))).rejects.toThrow('HTTP 500');
+    expect(files.size).toBe(0);
+    server.state.status = 200;
+    await cache.getFile(server.url('image4.jpg'));
+    expect(server.downloads('image4.jpg')).toBe(2);
+  });
+
+  it('finds what an earlier run stored, while it is fresh', async () => {
+    const clock = { now: 0 };
+    const { store } = memoryStore();
+    const first = cacheOver(store, clock);
+    await first.getFile(server.url('image5.jpg'));
+    await first.flush();
+    clock.now += 10_000;
+    await cacheOver(store, clock).getFile(server.url('image5.jpg'));
+    expect(server.downloads('image5.jpg')).toBe(1);
+  });
+
+  it('downloads a removed entry again', async () => {
+    const cache = cacheOver(memoryStore().store, { now: 0 });
+    await cache.getFile(server.url('image6.jpg'));
+    await cache.remove(server.url('image6.jpg'));
+    await cache.getFile(server.url('image6.jpg'));
+    expect(server.downloads('image6.jpg')).toBe(2);
+  });
+});

@@ -1,0 +1,217 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Animated, Text } from 'react-native';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { PdfPagesProps } from './pdf_pages';
+import { cacheFileName } from './pdf_pages.native';
+import { PDFViewPage, PdfViewer } from './pdfviewer';
+
+// The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+/**
+ * A stand-in renderer for a document of `pageCount` pages. Each page it is asked for stays "being
+ * prepared" until the test calls `ready()`; `swipe` acts as the user's finger would.
+ */
+function fakeDocument(pageCount: number, { fails = false } = {}) {
+  const control = { ready: () => {}, swipe: (_page: number) => {} };
+  function FakePages({ page, swipeEnabled, onLoad, onError, onPreparing, onSwipe }: PdfPagesProps) {
+    useEffect(() => {
+      if (fails) onError(new Error('not a PDF'));
+      else onLoad(pageCount);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    useEffect(() => {
+      onPreparing(true);
+      control.ready = () => act(() => onPreparing(false));
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [page]);
+    useEffect(() => {
+      control.swipe = (to) => {
+        if (swipeEnabled) act(() => onSwipe(to));
+      };
+    });
+    return <Text>{`showing page ${page}`}</Text>;
+  }
+  return { control, Pages: FakePages };
+}
+
+function openViewer(pageCount: number) {
+  const { control, Pages } = fakeDocument(pageCount);
+  render(<PdfViewer url="http://board.example/vanto_app/pdf/notice.pdf" pages={Pages} />);
+  control.ready();
+  return control;
+}
+
+const NAV = ['First', 'Previous', 'Next', 'Last'] as const;
+const button = (label: string) => screen.getByLabelText(label);
+const enabledOf = () => NAV.map((label) => !button(label).props.accessibilityState?.disabled);
+
+describe('PdfViewer', () => {
+  it.each([1, 2, 12])('shows the controls of a %i-page document on its first page', (pageCount) => {
+    openViewer(pageCount);
+    expect(screen.getByText(`1/${pageCount}`)).toBeTruthy();
+    expect(screen.getByText('showing page 1')).toBeTruthy();
+    if (pageCount === 1) {
+      for (const label of [...NAV, 'Jump']) expect(screen.queryByLabelText(label)).toBeNull();
+      expect(screen.queryByTestId('pdf-bottom-bar')).toBeNull();
+      fireEvent.press(screen.getByText('1/1'));
+      expect(screen.queryByText('Pick a page')).toBeNull();
+    } else {
+      expect(enabledOf()).toEqual([false, false, true, true]);
+      expect(screen.getByLabelText('Jump')).toBeTruthy();
+    }
+  });
+
+  it.each([2, 12])('moves through a %i-page document with the bottom bar', (pageCount) => {
+    const doc = openViewer(pageCount);
+    fireEvent.press(button('Last'));
+    doc.ready();
+    expect(screen.getByText(`${pageCount}/${pageCount}`)).toBeTruthy();
+    expect(screen.getByText(`showing page ${pageCount}`)).toBeTruthy();
+    expect(enabledOf()).toEqual([true, true, false, false]);
+
+    fireEvent.press(button('Previous'));
+    doc.ready();
+    expect(screen.getByText(`${pageCount - 1}/${pageCount}`)).toBeTruthy();
+
+    fireEvent.press(button('First'));
+    doc.ready();
+    expect(screen.getByText(`1/${pageCount}`)).toBeTruthy();
+
+    fireEvent.press(button('Next'));
+    doc.ready();
+    expect(screen.getByText(`2/${pageCount}`)).toBeTruthy();
+    expect(enabledOf()).toEqual([true, true, pageCount > 2, pageCount > 2]);
+  });
+
+  it('blocks the four buttons and swiping while a page is being prepared', () => {
+    const doc = openViewer(12);
+    fireEvent.press(button('Next'));
+    expect(screen.getByText('2/12')).toBeTruthy();
+    expect(screen.getByTestId('pdf-page-spinner')).toBeTruthy();
+    expect(enabledOf()).toEqual([false, false, false, false]);
+    fireEvent.press(button('Next'));
+    doc.swipe(3);
+    expect(screen.getByText('2/12')).toBeTruthy();
+
+    doc.ready();
+    expect(screen.queryByTestId('pdf-page-spinner')).toBeNull();
+    expect(enabledOf()).toEqual([true, true, true, true]);
+    doc.swipe(3);
+    expect(screen.getByText('3/12')).toBeTruthy();
+  });
+
+  it.each([
+    ['Next', 6, true],
+    ['Previous', 4, true],
+    ['First', 1, false],
+    ['Last', 12, false],
+  ] as const)('%s reaches page %i, sliding: %s', (label, expected, slides) => {
+    const doc = openViewer(12);
+    fireEvent.press(screen.getByLabelText('Jump'));
+    fireEvent.press(screen.getByText('5'));
+    fireEvent.press(screen.getByText('OK'));
+    doc.ready();
+    const timing = jest.spyOn(Animated, 'timing');
+    fireEvent.press(button(label));
+    doc.ready();
+    expect(screen.getByText(`${expected}/12`)).toBeTruthy();
+    const slide = expect.objectContaining({ duration: 200, toValue: 0 });
+    if (slides) expect(timing).toHaveBeenCalledWith(expect.anything(), slide);
+    else expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+
+  it('picks a page with the wheel, set at the current page, and moves only on OK', () => {
+    const doc = openViewer(12);
+    fireEvent.press(button('Next'));
+    doc.ready();
+
+    fireEvent.press(screen.getByText('2/12'));
+    expect(screen.getByText('Pick a page')).toBeTruthy();
+    expect(screen.getByLabelText('Page').props.accessibilityValue).toEqual({ min: 1, max: 12, now: 2 });
+
+    // Dismissed any other way, the dialog changes nothing.
+    fireEvent.press(screen.getByText('7'));
+    fireEvent(screen.getByTestId('page-modal'), 'requestClose');
+    expect(screen.queryByText('Pick a page')).toBeNull();
+    expect(screen.getByText('2/12')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Jump'));
+    expect(screen.getByLabelText('Page').props.accessibilityValue.now).toBe(2);
+    fireEvent.scroll(screen.getByTestId('page-wheel'), { nativeEvent: { contentOffset: { x: 0, y: 44 * 6 } } });
+    expect(screen.getByLabelText('Page').props.accessibilityValue.now).toBe(7);
+    fireEvent.press(screen.getByText('OK'));
+    doc.ready();
+    expect(screen.queryByText('Pick a page')).toBeNull();
+    expect(screen.getByText('7/12')).toBeTruthy();
+    expect(screen.getByText('showing page 7')).toBeTruthy();
+  });
+
+  it.each([
+    ['a document that cannot be read', fakeDocument(3, { fails: true }).Pages, 'x.pdf'],
+    ['no address at all', fakeDocument(3).Pages, undefined],
+  ])('keeps the spinner for %s', (_name, Pages, url) => {
+    render(<PdfViewer url={url} pages={Pages} />);
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+    expect(screen.queryByText(/\/3$/)).toBeNull();
+  });
+});
+
+describe('PDFViewPage', () => {
+  function openPage(params: unknown) {
+    const navigation = { setOptions: jest.fn() };
+    const props = { navigation, route: { key: 'p', name: 'PDFViewPage', params } } as unknown as Parameters<
+      typeof PDFViewPage
+    >[0];
+    render(<PDFViewPage {...props} />);
+    return navigation;
+  }
+
+  it('gives the native viewer the address unchanged, from the cache, with certificates checked', () => {
+    const url = 'http://board.example/vanto_app/pdf/date sheet%202026.pdf';
+    const navigation = openPage({ url, title: 'Date Sheet 2026' });
+    expect(navigation.setOptions).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Date Sheet 2026', headerTitleStyle: expect.objectContaining({ fontSize: 12 }) }),
+    );
+    const pdf = screen.getByTestId('native-pdf');
+    expect(pdf.props.source).toEqual({ uri: url, cache: true, cacheFileName: cacheFileName(url) });
+    expect(pdf.props.trustAllCerts).toBe(false);
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+
+    fireEvent(pdf, 'loadComplete', 3);
+    expect(screen.getByText('1/3')).toBeTruthy();
+    // A swipe on the native view moves the indicator; a button moves the native view.
+    fireEvent(pdf, 'pageChanged', 2, 3);
+    expect(screen.getByText('2/3')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next'));
+    expect(screen.getByTestId('native-pdf').props.page).toBe(3);
+    expect(screen.getByLabelText('Last').props.accessibilityState.disabled).toBe(true);
+    fireEvent(screen.getByTestId('native-pdf'), 'pageChanged', 3, 3);
+    expect(screen.getByLabelText('First').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('drops the cached copy of a file it cannot read and keeps the spinner', () => {
+    const url = 'http://board.example/vanto_app/pdf/broken.pdf';
+    openPage({ url, title: 'Broken' });
+    fireEvent(screen.getByTestId('native-pdf'), 'error', new Error('cannot create document'));
+    expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(`/cache/${cacheFileName(url)}`);
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+  });
+
+  it.each([
+    ['a title that is not a text', { url: 'http://board.example/a.pdf', title: 42 }, ''],
+    ['no params', undefined, ''],
+  ])('survives %s', (_name, params, title) => {
+    const navigation = openPage(params);
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title }));
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+  });
+
+  it('gives different addresses different cache files', () => {
+    const names = new Set(['a.pdf', 'b.pdf', 'a%20.pdf', 'a .pdf'].map((file) => cacheFileName(`http://x/${file}`)));
+    expect(names.size).toBe(4);
+  });
+});

@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import type { RootStackParamList } from '../utils/routes';
+import { elearningUrl } from '../utils/settings';
+import { useTheme } from '../utils/themes';
+import { AppText } from './app_text';
+
+export type HomeNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+// Hides the e-learning site's menus, header, button and footer, in that order.
+export const ELEARNING_SCRIPT =
+  "javascript:(function() { var a= document.getElementsByClassName('mobile-menu-area'); a[0].hidden='true'; var a= document.getElementsByClassName('header-logo-menu sticker'); a[0].hidden='true'; var a= document.getElementsByClassName('button button1'); a[0].hidden='true'; var a= document.getElementsByClassName('header-top'); a[0].hidden='true'; var a= document.getElementsByClassName('fixed-footer'); a[0].hidden='true';})()";
+
+/** The tiles' pictures by their asset path (the bundler needs each one named in a require). */
+export const servicePictures: Record<string, ImageSourcePropType> = {
+  'assets/images/test.png': require('../../assets/images/test.png'),
+  'assets/images/calendar.png': require('../../assets/images/calendar.png'),
+  'assets/images/book.png': require('../../assets/images/book.png'),
+  'assets/images/megaphone.png': require('../../assets/images/megaphone.png'),
+  'assets/images/graduation-cap.png': require('../../assets/images/graduation-cap.png'),
+  'assets/images/bank.png': require('../../assets/images/bank.png'),
+  'assets/images/registration.png': require('../../assets/images/registration.png'),
+  'assets/images/form.png': require('../../assets/images/form.png'),
+  'assets/images/calendar_check.png': require('../../assets/images/calendar_check.png'),
+};
+
+/** A "#RRGGBB" colour at the given opacity. */
+export function withOpacity(colour: string, opacity: number): string {
+  const value = Number.parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
+type Tile = { title: string; image: string; open: (navigation: HomeNavigation) => void };
+
+/** A rounded tile of the card colour: a picture over a label of at most two lines. */
+export function StudentServiceCard({ title, image }: { title: string; image: string }) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.tile, { width: 0.28 * width, backgroundColor: theme.card }]}>
+      <Image
+        source={servicePictures[image]}
+        style={[styles.picture, { tintColor: theme.accent }]}
+        resizeMode="contain"
+      />
+      <AppText style={[styles.title, { color: withOpacity(theme.accent, 0.9) }]} numberOfLines={2} ellipsizeMode="tail">
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+function TileRow({ tiles, spread }: { tiles: Tile[]; spread: 'space-evenly' | 'space-between' }) {
+  const navigation = useNavigation<HomeNavigation>();
+  return (
+    <View style={[styles.row, { justifyContent: spread }]}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.title}
+          onPress={() => tile.open(navigation)}
+          accessibilityRole="button"
+          accessibilityLabel={tile.title}
+          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
+        >
+          <StudentServiceCard title={tile.title} image={tile.image} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const studentTiles: Tile[] = [
+  { title: 'Examination Results', image: 'assets/images/test.png', open: (n) => n.push('ResultsCategories') },
+  { title: 'Roll Number Slips', image: 'assets/images/calendar.png', open: (n) => n.push('RollNoSlipCategories') },
+  {
+    title: 'Free Preparation',
+    image: 'assets/images/book.png',
+    open: (n) => n.push('MyWeb', { url: elearningUrl, script: ELEARNING_SCRIPT, title: '' }),
+  },
+];
+
+const institutionTiles: Tile[] = [
+  { title: 'Online Registration', image: 'assets/images/registration.png', open: (n) => n.push('RegistrationCategory') },
+  { title: 'Online Admission Form', image: 'assets/images/form.png', open: (n) => n.push('AdmissionCategory') },
+  { title: 'QELM Guidelines', image: 'assets/images/calendar_check.png', open: (n) => n.push('QelmInfoPage') },
+];
+
+/** The student services: results, roll number slips and the e-learning page. */
+export function ServiceCard() {
+  return <TileRow tiles={studentTiles} spread="space-evenly" />;
+}
+
+/** The institution services: registration, admission forms and the QELM guidance. */
+export function InstitutionServices() {
+  return <TileRow tiles={institutionTiles} spread="space-between" />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  tile: {
+    height: 108,
+    marginVertical: 8,
+    marginHorizontal: 4,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { height: 40, width: 40, opacity: 0.9 },
+  title: {
+    marginTop: 5,
+    paddingHorizontal: 8,
+    fontSize: 12.6,
+    fontWeight: '700',
+    letterSpacing: 0.05,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../utils/themes';
+import { AppText } from './app_text';
+import { servicePictures, withOpacity, type HomeNavigation } from './card_services';
+
+/** A round-icon tile: a coloured circle holding the picture, the label below it. */
+export function OtherServiceCard({ colour, image, title }: { colour: string; image: string; title: string }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.tile}>
+      <View style={[styles.circle, { backgroundColor: withOpacity(colour, 0.7) }]}>
+        <Image
+          source={servicePictures[image]}
+          style={[styles.picture, { tintColor: theme.accent }]}
+          resizeMode="contain"
+        />
+      </View>
+      <AppText style={[styles.title, { color: withOpacity(theme.button, 0.7) }]}>{title}</AppText>
+    </View>
+  );
+}
+
+const tiles: { colour: string; image: string; title: string; open: (navigation: HomeNavigation) => void }[] = [
+  { colour: '#448AFF', image: 'assets/images/megaphone.png', title: 'Notification', open: (n) => n.push('NotificationScreen') },
+  { colour: '#4CAF50', image: 'assets/images/graduation-cap.png', title: 'Scholarships', open: (n) => n.push('ScholarshipsPage') },
+  { colour: '#FFAB40', image: 'assets/images/bank.png', title: 'Institutes', open: (n) => n.push('AffiliatedInstitutes') },
+];
+
+/** The more services: notifications, scholarships and the institutes, spread over the full width. */
+export function OtherServices() {
+  const navigation = useNavigation<HomeNavigation>();
+  return (
+    <View style={styles.row}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.title}
+          onPress={() => tile.open(navigation)}
+          accessibilityRole="button"
+          accessibilityLabel={tile.title}
+        >
+          <OtherServiceCard colour={tile.colour} image={tile.image} title={tile.title} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  tile: { paddingVertical: 12, alignItems: 'center' },
+  circle: { width: 65, height: 65, borderRadius: 32.5, padding: 14 },
+  picture: { width: 37, height: 37, opacity: 0.9 },
+  title: { marginTop: 6, fontSize: 12, fontWeight: '700' },
+});
