@@ -4,18 +4,27 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // checks that a release has them and hands the native side what it needs (ad app ids, cleartext host).
 const isProduction = process.env.APP_ENV === 'production';
 const portalHttpOrigin = process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN?.trim() ?? '';
-const portalHttpsOrigin = process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN?.trim() ?? '';
+
+// A release must name its own portal and ad settings: the development fallbacks are the sample board
+// server and the ad SDK's test units, neither of which belongs in a store build.
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN',
+  'EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN',
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+  'EXPO_PUBLIC_AD_UNIT_RESULT_ANDROID',
+  'EXPO_PUBLIC_AD_UNIT_RESULT_IOS',
+  'EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_ANDROID',
+  'EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS',
+  'EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID',
+  'EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS',
+];
 
 if (isProduction) {
-  const missing = [
-    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', portalHttpOrigin],
-    ['EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN', portalHttpsOrigin],
-  ]
-    .filter(([, value]) => value === '')
-    .map(([name]) => name);
+  const missing = RELEASE_SETTINGS.filter((name) => !process.env[name]?.trim());
   if (missing.length > 0) {
     throw new Error(
-      `A production build (APP_ENV=production) needs the board's portal addresses: set ${missing.join(' and ')} ` +
+      `A production build (APP_ENV=production) needs these settings: ${missing.join(', ')} ` +
         '(for example EXPO_PUBLIC_PORTAL_HTTP_ORIGIN=http://portal.example.org).',
     );
   }

@@ -1,43 +1,29 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let about: typeof import('./about_us_screen');
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  about = require('./about_us_screen');
+beforeAll(() => {
+  about = server.load(() => require('./about_us_screen'));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 function open() {
-  const navigation = { setOptions: jest.fn(), pop: jest.fn() };
-  const props = { navigation, route: { key: 'a', name: 'AboutUs' } } as unknown as Parameters<
-    typeof about.AboutUs
-  >[0];
+  const { props, navigation } = screenProps('AboutUs');
   render(<about.AboutUs {...props} />);
   return navigation;
 }
 
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
-
 /** Opens the screen and waits until its one request has been answered and handled. */
 async function openAnswered() {
-  const before = server.requests.length;
-  const navigation = open();
-  await waitFor(() => expect(server.requests.slice(before)).toEqual(['/vanto_app/others/about.php']));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  const navigation = await server.afterOneRequest(open);
+  expect(server.requests.at(-1)).toBe('/vanto_app/others/about.php');
   return navigation;
 }
 
@@ -49,7 +35,7 @@ describe('AboutUs', () => {
     const navigation = open();
     expect(message()).toHaveTextContent(about.BUILT_IN_MESSAGE);
     await waitFor(() => expect(message()).toHaveTextContent('A message from the board.'));
-    expect(log).toHaveBeenCalledWith('[{cm_intro: A message from the board.}]');
+    expect(output.log).toHaveBeenCalledWith('[{cm_intro: A message from the board.}]');
     expect(navigation.setOptions).toHaveBeenCalledWith({ headerShown: false });
     for (const role of ['Chairman', 'Controller / Director (Examination/I.T)', 'Secretary']) {
       expect(screen.getByText(role)).toBeTruthy();
@@ -63,7 +49,7 @@ describe('AboutUs', () => {
   // null: the built-in message stays (the module loads after this table is built).
   it.each([
     ['an empty reply', json([]), null],
-    ['a failed fetch', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }, null],
+    ['a failed fetch', errorPage, null],
     ['a first record without cm_intro', json([{ other: 'x' }]), null],
     ['a first record with a null cm_intro', json([{ cm_intro: null }]), null],
     ['two records', json([{ cm_intro: 'First message' }, { cm_intro: 'Second message' }]), 'First message'],

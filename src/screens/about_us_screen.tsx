@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { isPresent, textForm, type Records } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { AppText } from '../widgets/app_text';
-import { GreyPanel } from '../widgets/grey_panel';
-import { BackLogoHeader, FooterIso } from '../widgets/info_page_parts';
+import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AboutUs'>;
 
@@ -74,7 +72,7 @@ type OfficerProps = {
 
 function OfficerCard({ name, photo, radius, role, roleColor, children }: OfficerProps) {
   return (
-    <GreyPanel style={styles.card}>
+    <InfoCard>
       <AppText style={styles.name}>{name}</AppText>
       <View style={styles.gap5} />
       <Image
@@ -87,7 +85,7 @@ function OfficerCard({ name, photo, radius, role, roleColor, children }: Officer
       <View style={styles.gap5} />
       {children}
       <View style={styles.gap6} />
-    </GreyPanel>
+    </InfoCard>
   );
 }
 
@@ -107,64 +105,49 @@ function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
 }
 
 export function AboutUs({ navigation }: Props) {
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   const aboutRecords = useListData((api) => api.getAboutData());
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView>
-        <View style={styles.gap15} />
-        <BackLogoHeader onBack={() => navigation.pop()} />
-        <View style={styles.gap15} />
-        <OfficerCard
-          name="Prof. Dr. Ilsabet Varnholm"
-          photo={chairmanPhoto}
-          radius={60}
-          role="Chairman"
-          roleColor={NEAR_BLACK}
-        >
-          <AppText style={styles.text} testID="chairman-message">
-            {chairmanMessage(aboutRecords)}
-          </AppText>
-        </OfficerCard>
-        <View style={styles.gap15} />
-        <OfficerCard
-          name="Mr. Corwin Athelby"
-          photo={controllerPhoto}
-          radius={55}
-          role="Controller / Director (Examination/I.T)"
-          roleColor={GREY_ROLE}
-        >
-          <Duties lead={CONTROLLER_LEAD} duties={CONTROLLER_DUTIES} />
-        </OfficerCard>
-        <View style={styles.gap15} />
-        <OfficerCard
-          name="Ms. Rosalind Tavermere"
-          photo={secretaryPhoto}
-          radius={55}
-          role="Secretary"
-          roleColor={GREY_ROLE}
-        >
-          <Duties lead={SECRETARY_LEAD} duties={SECRETARY_DUTIES} />
-        </OfficerCard>
-        <FooterIso />
-        <View style={styles.gap5} />
-      </ScrollView>
-    </SafeAreaView>
+    <InfoPage navigation={navigation} top={15}>
+      <View style={styles.gap15} />
+      <OfficerCard
+        name="Prof. Dr. Ilsabet Varnholm"
+        photo={chairmanPhoto}
+        radius={60}
+        role="Chairman"
+        roleColor={NEAR_BLACK}
+      >
+        <AppText style={styles.text} testID="chairman-message">
+          {chairmanMessage(aboutRecords)}
+        </AppText>
+      </OfficerCard>
+      <View style={styles.gap15} />
+      <OfficerCard
+        name="Mr. Corwin Athelby"
+        photo={controllerPhoto}
+        radius={55}
+        role="Controller / Director (Examination/I.T)"
+        roleColor={GREY_ROLE}
+      >
+        <Duties lead={CONTROLLER_LEAD} duties={CONTROLLER_DUTIES} />
+      </OfficerCard>
+      <View style={styles.gap15} />
+      <OfficerCard
+        name="Ms. Rosalind Tavermere"
+        photo={secretaryPhoto}
+        radius={55}
+        role="Secretary"
+        roleColor={GREY_ROLE}
+      >
+        <Duties lead={SECRETARY_LEAD} duties={SECRETARY_DUTIES} />
+      </OfficerCard>
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   gap5: { height: 5 },
   gap6: { height: 6 },
   gap15: { height: 15 },
-  card: {
-    marginHorizontal: 20,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    paddingBottom: 18,
-    alignItems: 'center',
-  },
   name: { color: BLACK, fontSize: 13, fontWeight: '700' },
   text: { color: NEAR_BLACK },
   duties: { alignSelf: 'stretch', paddingLeft: 1 },

@@ -1,42 +1,21 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { NoPage, renderStack } from '../test_support/render_stack';
+import { json, setUpReplyServer } from '../test_support/reply_server';
 import type { RootStackParamList } from '../utils/routes';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+captureConsole();
 let AdmissionCategory: typeof import('./admission_screen').AdmissionCategory;
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  ({ AdmissionCategory } = require('./admission_screen'));
+beforeAll(() => {
+  ({ AdmissionCategory } = server.load(() => require('./admission_screen')));
 });
-afterAll(() => server.close());
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const NoPage = () => null;
+const open = () => renderStack(navigationRef, { AdmissionCategory, MyWeb: NoPage });
 
-function open() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="AdmissionCategory" component={AdmissionCategory} />
-        <Stack.Screen name="MyWeb" component={NoPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 const current = () => navigationRef.getCurrentRoute();
 const backToList = () => act(() => navigationRef.goBack());
 
@@ -105,10 +84,7 @@ describe('AdmissionCategory', () => {
     ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Busy</h1>' }],
   ])('keeps the spinner after %s', async (_name, reply) => {
     server.reply(reply);
-    const before = server.requests.length;
-    open();
-    await waitFor(() => expect(server.requests.length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.afterOneRequest(open);
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.queryByText('Apply Online')).toBeNull();
   });

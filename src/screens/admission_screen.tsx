@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm, textRequired } from '../services/api_service';
@@ -9,6 +9,7 @@ import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { CardPressable } from '../widgets/card_pressable';
 import { GreyPanel } from '../widgets/grey_panel';
 import { LogoHeader } from '../widgets/logo_header';
 import { ListSpinner } from './results_categories';
@@ -24,19 +25,13 @@ export const PORTAL_SCRIPT = 'script';
 export function CardButton({ label, onPress }: { label: string; onPress: (() => void) | undefined }) {
   const theme = useTheme();
   return (
-    <Pressable
+    <CardPressable
       onPress={onPress}
       disabled={onPress === undefined}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: theme.card },
-        Platform.OS === 'ios' && pressed && styles.pressed,
-      ]}
-      accessibilityRole="button"
+      style={[styles.button, { backgroundColor: theme.card }]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
+    </CardPressable>
   );
 }
 
@@ -98,9 +93,7 @@ export function AdmissionCategory({ navigation }: Props) {
       <View style={styles.gap20} />
       <View style={styles.listArea}>
         {listData.length === 0 ? (
-          <View style={styles.spinnerArea}>
-            <ListSpinner />
-          </View>
+          <ListSpinner style={styles.spinnerArea} />
         ) : (
           <ScrollView>
             {listData.map((record, index) => (
@@ -122,7 +115,7 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   description: { fontSize: 12, fontWeight: '700', marginHorizontal: 18 },
   listArea: { flex: 1, alignSelf: 'stretch' },
-  spinnerArea: { flex: 1, paddingBottom: 108 },
+  spinnerArea: { paddingBottom: 108 },
   admissionCard: {
     marginHorizontal: 20,
     marginVertical: 8,
@@ -140,6 +133,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', textAlign: 'center' },
   headingGap: { height: 15 },
   button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, overflow: 'hidden' },
-  pressed: { opacity: 0.8 },
   buttonText: { color: '#FFFFFF' },
 });

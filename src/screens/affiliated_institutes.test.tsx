@@ -1,27 +1,18 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let institutes: typeof import('./affiliated_institutes');
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  institutes = require('./affiliated_institutes');
+beforeAll(() => {
+  institutes = server.load(() => require('./affiliated_institutes'));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
-
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 
 const DIRECTORY = [
   { code: 'VB-1', address: 'Ørnvik GIRLS HIGH SCHOOL, Velmar', exam_level: '1' },
@@ -33,9 +24,7 @@ const DIRECTORY = [
 const ALL = ['VB-1', 'VB-2', 'VB-3', 'VB-4', 'VB-5'];
 
 function open() {
-  const props = { navigation: {}, route: { key: 'n', name: 'AffiliatedInstitutes' } } as unknown as Parameters<
-    typeof institutes.AffiliatedInstitutes
-  >[0];
+  const { props } = screenProps('AffiliatedInstitutes');
   return render(<institutes.AffiliatedInstitutes {...props} />);
 }
 
@@ -44,11 +33,10 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const shownCodes = () => screen.queryAllByText(/^VB-\d+$/).map((node) => node.props.children);
 
 async function openAnswered(before?: string) {
-  const asked = server.requests.length;
-  open();
-  if (before !== undefined) type(before);
-  await waitFor(() => expect(server.requests.length).toBe(asked + 1));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await server.afterOneRequest(() => {
+    open();
+    if (before !== undefined) type(before);
+  });
 }
 
 describe('AffiliatedInstitutes', () => {
@@ -64,13 +52,13 @@ describe('AffiliatedInstitutes', () => {
     const rows = screen.getAllByTestId('institute-row');
     expect(rows[2]).toHaveTextContent('VB-3Kestrel girls high school, ØsterbySSC/HSSC');
     expect(rows[4]).toHaveTextContent('VB-5Corvale Model School,VelmarSSC');
-    expect(log).toHaveBeenCalledWith('{code: VB-1, address: Ørnvik GIRLS HIGH SCHOOL, Velmar, exam_level: 1}');
+    expect(output.log).toHaveBeenCalledWith('{code: VB-1, address: Ørnvik GIRLS HIGH SCHOOL, Velmar, exam_level: 1}');
     expect(screen.queryByTestId('list-spinner')).toBeNull();
   });
 
   it.each([
     ['an empty reply', json([])],
-    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+    ['an error page', errorPage],
     ['an object', json({ status: 'closed' })],
   ])('keeps the count at 0 and the spinner after %s', async (_name, reply) => {
     server.reply(reply);
@@ -80,7 +68,7 @@ describe('AffiliatedInstitutes', () => {
     type('a');
     expect(screen.getByText('Total 0')).toBeTruthy();
     // The client prints its reply; the screen has no first record to print.
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('{code'))).toHaveLength(0);
+    expect(output.log.mock.calls.filter(([line]) => String(line).startsWith('{code'))).toHaveLength(0);
   });
 
   describe('search', () => {
@@ -122,13 +110,8 @@ describe('AffiliatedInstitutes', () => {
 
   it('drops a reply that arrives after the screen closed', async () => {
     server.reply(json(DIRECTORY));
-    const errors = jest.spyOn(console, 'error');
-    const asked = server.requests.length;
-    open().unmount();
-    await waitFor(() => expect(server.requests.length).toBe(asked + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(log.mock.calls.filter(([line]) => String(line).startsWith('{code'))).toHaveLength(0);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    await server.afterOneRequest(() => open().unmount());
+    expect(output.log.mock.calls.filter(([line]) => String(line).startsWith('{code'))).toHaveLength(0);
+    expect(output.error).not.toHaveBeenCalled();
   });
 });

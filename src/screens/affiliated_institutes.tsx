@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService, consoleText, reportUnhandled, textForm, type Records } from '../services/api_service';
@@ -10,6 +10,7 @@ import { apiBaseUrl } from '../utils/settings';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { lowerCaseAll, matchingRecords } from './institutes_filter';
+import { ListSpinner } from './results_categories';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
 
@@ -26,9 +27,6 @@ const ROW_HEIGHT = 64;
 
 type Directory = { full: Records; lowered: readonly string[] };
 const NO_INSTITUTES: Directory = { full: [], lowered: [] };
-
-// The outlined border is the field's only frame; the browser's own focus ring is not drawn.
-const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const InstituteRow = memo(function InstituteRow({ record, divider }: { record: unknown; divider: string }) {
   return (
@@ -61,7 +59,7 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
         placeholderTextColor={theme.dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)'}
         accessibilityLabel="Search"
         autoCorrect={false}
-        style={[styles.input, noFocusRing, { color: theme.text, fontFamily: theme.fontFamily }]}
+        style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
       />
       {(focused || value !== '') && (
         <AppText style={[styles.label, { backgroundColor: theme.canvas }]} pointerEvents="none">
@@ -102,7 +100,6 @@ export function AffiliatedInstitutes(_props: Props) {
     setShownList(matchingRecords(directory.full, directory.lowered, query));
   }
 
-  const divider = theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)';
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <View style={styles.top}>
@@ -124,15 +121,13 @@ export function AffiliatedInstitutes(_props: Props) {
         </View>
       </View>
       {shownList.length === 0 ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
-        </View>
+        <ListSpinner style={styles.spinner} />
       ) : (
         <FlatList
           style={styles.page}
           data={shownList}
           keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item }) => <InstituteRow record={item} divider={divider} />}
+          renderItem={({ item }) => <InstituteRow record={item} divider={theme.divider} />}
           getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={15}
           keyboardShouldPersistTaps="handled"
@@ -159,7 +154,16 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     minHeight: 40,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 12, padding: 1, marginLeft: 6 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 12,
+    padding: 1,
+    marginLeft: 6,
+    // The outlined border is the field's only frame: no second outline in the browser.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   label: { position: 'absolute', top: -8, left: 14, fontSize: 9, paddingHorizontal: 3 },
   headings: { borderBottomWidth: 0 },
   headingName: { flex: 1, marginRight: 25 },
@@ -175,5 +179,5 @@ const styles = StyleSheet.create({
   address: { flex: 1, fontSize: 10, fontWeight: '900', marginRight: 25 },
   trailing: { minWidth: 52, alignItems: 'flex-end' },
   level: { fontSize: 9, fontWeight: '900' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 108 },
+  spinner: { paddingBottom: 108 },
 });

@@ -3,6 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, Linking, Platform } from 'react-native';
 
 import { ContactPage, DIRECTORY, LINKS, launchURL } from './contact_screen';
+import { captureConsole } from '../test_support/capture_console';
+import { screenProps } from '../test_support/screen_props';
 import { contactLinks } from '../utils/settings';
 
 // Icons draw at once instead of after an asynchronous font check.
@@ -10,24 +12,15 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 function open() {
-  const navigation = { setOptions: jest.fn(), pop: jest.fn() };
-  const props = { navigation, route: { key: 'c', name: 'ContactPage' } } as unknown as Parameters<
-    typeof ContactPage
-  >[0];
+  const { props, navigation } = screenProps('ContactPage');
   render(<ContactPage {...props} />);
   return navigation;
 }
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+const output = captureConsole();
+afterEach(() => jest.restoreAllMocks());
 
 describe('ContactPage', () => {
   it('shows the lead-in and the six links in a block a tenth of the screen high', () => {
@@ -100,7 +93,7 @@ describe('launchURL', () => {
     open();
     const before = screen.toJSON();
     await act(async () => fireEvent.press(screen.getAllByRole('link')[1]));
-    expect(log).toHaveBeenCalledWith(`Unhandled error: Error: Could not Open ${contactLinks.youtube}`);
+    expect(output.log).toHaveBeenCalledWith(`Unhandled error: Error: Could not Open ${contactLinks.youtube}`);
     expect(screen.toJSON()).toEqual(before);
     expect(openURL).not.toHaveBeenCalled();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
@@ -117,6 +110,6 @@ describe('launchURL', () => {
     await launchURL(contactLinks.website);
     const opened = os === 'ios' ? WebBrowser.openBrowserAsync : openURL;
     expect(opened).toHaveBeenCalledWith(contactLinks.website);
-    expect(log).not.toHaveBeenCalled();
+    expect(output.log).not.toHaveBeenCalled();
   });
 });

@@ -3,9 +3,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { reportUnhandled } from '../services/api_service';
 import type { RootStackParamList } from '../utils/routes';
@@ -13,7 +20,7 @@ import { contactLinks } from '../utils/settings';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { GreyPanel } from '../widgets/grey_panel';
-import { BackLogoHeader, FooterIso } from '../widgets/info_page_parts';
+import { InfoPage } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ContactPage'>;
 
@@ -176,6 +183,18 @@ function ExpandableRow({
   );
 }
 
+function TextLines({ lines, style }: { lines: readonly string[]; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      {lines.map((line) => (
+        <AppText key={line} style={styles.rowText}>
+          {line}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 function OfficersTable({ officers }: { officers: readonly Officer[] }) {
   return (
     <View style={styles.table}>
@@ -203,25 +222,13 @@ function SectionCard({ section, last }: { section: Section; last: boolean }) {
   return (
     <GreyPanel style={[styles.card, last ? styles.lastCard : styles.firstCards]}>
       <ExpandableRow title={title} subtitle={name}>
-        <View style={[styles.lines, !section.chip && styles.indented]}>
-          {section.lines.map((line) => (
-            <AppText key={line} style={styles.rowText}>
-              {line}
-            </AppText>
-          ))}
-        </View>
+        <TextLines lines={section.lines} style={[styles.lines, !section.chip && styles.indented]} />
         <ExpandableRow
           title={<AppText style={styles.rowText}>{group.title}</AppText>}
           subtitle={group.subtitle !== undefined && <AppText style={styles.rowText}>{group.subtitle}</AppText>}
         >
           {'lines' in group ? (
-            <View style={styles.assistant}>
-              {group.lines.map((line) => (
-                <AppText key={line} style={styles.rowText}>
-                  {line}
-                </AppText>
-              ))}
-            </View>
+            <TextLines lines={group.lines} style={styles.assistant} />
           ) : (
             <OfficersTable officers={group.officers} />
           )}
@@ -258,39 +265,24 @@ export function buildFooter(links: readonly MyIcon[]) {
 export function ContactPage({ navigation }: Props) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView>
-        <View style={styles.gap25} />
-        <BackLogoHeader onBack={() => navigation.pop()} />
-        <AppText style={styles.leadIn}>{LEAD_IN}</AppText>
-        <View style={{ height: height / 10 }} testID="link-block">
-          <View
-            style={[
-              styles.rule,
-              { backgroundColor: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)' },
-            ]}
-          />
-          <View style={styles.links}>{buildFooter(LINKS)}</View>
+    <InfoPage navigation={navigation} top={25}>
+      <AppText style={styles.leadIn}>{LEAD_IN}</AppText>
+      <View style={{ height: height / 10 }} testID="link-block">
+        <View style={[styles.rule, { backgroundColor: theme.divider }]} />
+        <View style={styles.links}>{buildFooter(LINKS)}</View>
+      </View>
+      <View style={styles.gap26} />
+      {DIRECTORY.map((section, index) => (
+        <View key={section.heading} style={styles.cardSlot}>
+          <SectionCard section={section} last={index === DIRECTORY.length - 1} />
         </View>
-        <View style={styles.gap26} />
-        {DIRECTORY.map((section, index) => (
-          <View key={section.heading} style={styles.cardSlot}>
-            <SectionCard section={section} last={index === DIRECTORY.length - 1} />
-          </View>
-        ))}
-        <FooterIso />
-        <View style={styles.gap5} />
-      </ScrollView>
-    </SafeAreaView>
+      ))}
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  gap5: { height: 5 },
-  gap25: { height: 25 },
   gap26: { height: 26 },
   leadIn: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
   rule: { height: 1, marginHorizontal: 30 },

@@ -3,7 +3,8 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { errorPage, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
 const mockNavigation = { push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -12,15 +13,11 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer('EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN');
 let home: typeof import('./home_screen');
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN = server.origin;
-  home = require('./home_screen');
+beforeAll(() => {
+  home = server.load(() => require('./home_screen'));
 });
-afterAll(() => server.close());
 
 const jpeg = readFileSync(path.join(__dirname, '../../sample_board/fixtures/images/image1.jpg'));
 const picture = { contentType: 'image/jpeg', body: jpeg };
@@ -38,7 +35,7 @@ describe('NewsPicture', () => {
   });
 
   it('shows the error panel when the server fails, and asks again when built again', async () => {
-    server.reply({ status: 500, contentType: 'text/html', body: '<h1>Error</h1>' });
+    server.reply(errorPage);
     const url = `${server.origin}/a/fails.jpg`;
     const first = render(<home.NewsPicture url={url} />);
     expect(await screen.findByText('Network Issue')).toBeTruthy();
@@ -67,11 +64,7 @@ describe('NewsPicture', () => {
 
 describe('MyHomePage', () => {
   function open() {
-    const navigation = mockNavigation;
-    navigation.push.mockClear();
-    const props = { navigation, route: { key: 'h', name: 'MyHomePage' } } as unknown as Parameters<
-      typeof home.MyHomePage
-    >[0];
+    const { props, navigation } = screenProps('MyHomePage');
     return { navigation, ...render(<home.MyHomePage {...props} />) };
   }
 

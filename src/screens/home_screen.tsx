@@ -14,13 +14,13 @@ import { pictureFolder } from '../utils/settings';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InstitutionServices, ServiceCard, withOpacity } from '../widgets/card_services';
+import { logoHeader } from '../widgets/logo_header';
 import { OtherServices } from '../widgets/other_services';
 import { hideSystemBars } from '../widgets/system_bars';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 
 const logoIcon = require('../../assets/images/logo_icon.png');
-const logoHeader = require('../../assets/images/logo_header.png');
 // Shown at one eighth of its 400-pixel size while a picture loads.
 const loadingLogo = require('../../assets/images/logo.png');
 const LOADING_LOGO_SIZE = 400 / 8;

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FIGURES, IntroductionPage } from './introduction_screen';
+import { screenProps } from '../test_support/screen_props';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -11,10 +12,7 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 const colorScheme: jest.Mock = require('react-native/Libraries/Utilities/useColorScheme').default;
 
 function open() {
-  const navigation = { setOptions: jest.fn(), pop: jest.fn() };
-  const props = { navigation, route: { key: 'i', name: 'IntroductionPage' } } as unknown as Parameters<
-    typeof IntroductionPage
-  >[0];
+  const { props, navigation } = screenProps('IntroductionPage');
   render(<IntroductionPage {...props} />);
   return navigation;
 }

@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { AppText } from '../widgets/app_text';
-import { GreyPanel } from '../widgets/grey_panel';
-import { BackLogoHeader, FooterIso } from '../widgets/info_page_parts';
+import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IntroductionPage'>;
 
@@ -89,58 +87,42 @@ function FiguresGrid() {
 }
 
 export function IntroductionPage({ navigation }: Props) {
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   return (
-    <SafeAreaView style={styles.page}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.gap15} />
-        <BackLogoHeader onBack={() => navigation.pop()} />
-        <View style={styles.gap15} />
-        <GreyPanel style={styles.card}>
-          <AppText style={styles.title}>INTRODUCTION</AppText>
-          <View style={styles.gap5} />
-          <AppText style={styles.body}>{INTRODUCTION}</AppText>
-          <View style={styles.gap6} />
-        </GreyPanel>
-        <View style={styles.gap15} />
-        <GreyPanel style={styles.card}>
-          <AppText style={styles.title}>Role and Responsibilities</AppText>
-          <View style={styles.gap5} />
-          {ROLES.map((role, index) => (
-            <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
-              <MaterialIcons name={role.icon} size={24} color={ICON_GREY} testID={`role-${role.icon}`} />
-              <AppText style={[styles.body, styles.bulletText]}>{role.text}</AppText>
-            </View>
-          ))}
-          <View style={styles.gap8} />
-        </GreyPanel>
-        <View style={styles.gap15} />
-        <GreyPanel style={styles.card}>
-          <AppText style={styles.figuresTitle}>OUR REGISTERED STUDENTS FOR (CURRENT YEAR)</AppText>
-          <View style={styles.gap15} />
-          <FiguresGrid />
-        </GreyPanel>
-        <FooterIso />
+    <InfoPage navigation={navigation} top={15}>
+      <View style={styles.gap15} />
+      <InfoCard>
+        <AppText style={styles.title}>INTRODUCTION</AppText>
         <View style={styles.gap5} />
-      </ScrollView>
-    </SafeAreaView>
+        <AppText style={styles.body}>{INTRODUCTION}</AppText>
+        <View style={styles.gap6} />
+      </InfoCard>
+      <View style={styles.gap15} />
+      <InfoCard>
+        <AppText style={styles.title}>Role and Responsibilities</AppText>
+        <View style={styles.gap5} />
+        {ROLES.map((role, index) => (
+          <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
+            <MaterialIcons name={role.icon} size={24} color={ICON_GREY} testID={`role-${role.icon}`} />
+            <AppText style={[styles.body, styles.bulletText]}>{role.text}</AppText>
+          </View>
+        ))}
+        <View style={styles.gap8} />
+      </InfoCard>
+      <View style={styles.gap15} />
+      <InfoCard>
+        <AppText style={styles.figuresTitle}>OUR REGISTERED STUDENTS FOR (CURRENT YEAR)</AppText>
+        <View style={styles.gap15} />
+        <FiguresGrid />
+      </InfoCard>
+    </InfoPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { alignItems: 'stretch' },
   gap5: { height: 5 },
   gap6: { height: 6 },
   gap8: { height: 8 },
   gap15: { height: 15 },
-  card: {
-    marginHorizontal: 20,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    paddingBottom: 18,
-    alignItems: 'center',
-  },
   title: { color: BLACK, fontSize: 16, fontWeight: '700' },
   body: { color: NEAR_BLACK },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },

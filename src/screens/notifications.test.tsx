@@ -1,34 +1,23 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let NotificationScreen: typeof import('./notifications').NotificationScreen;
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  ({ NotificationScreen } = require('./notifications'));
+beforeAll(() => {
+  ({ NotificationScreen } = server.load(() => require('./notifications')));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 function open() {
-  const navigation = { push: jest.fn(), setOptions: jest.fn() };
-  const props = { navigation, route: { key: 'n', name: 'NotificationScreen' } } as unknown as Parameters<
-    typeof NotificationScreen
-  >[0];
+  const { props, navigation } = screenProps('NotificationScreen');
   return { navigation, ...render(<NotificationScreen {...props} />) };
 }
 
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 const LONG_TITLE =
   'Change of Examination Centres in the Velmar and Østerby Districts, Effective from the First Paper of the Annual Examination';
 
@@ -40,7 +29,7 @@ describe('NotificationScreen', () => {
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.getByText('LATEST NEWS')).toHaveStyle({ fontFamily: 'Ubuntu-Regular', fontSize: 16, fontWeight: '900' });
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'News and Notifications', headerTitleAlign: 'left' });
-    await waitFor(() => expect(log).toHaveBeenCalledWith('[]'));
+    await waitFor(() => expect(output.log).toHaveBeenCalledWith('[]'));
   });
 
   it('shows one row per record and opens its document with the whole title', async () => {
@@ -82,13 +71,10 @@ describe('NotificationScreen', () => {
 
   it.each([
     ['an empty reply', json([])],
-    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+    ['an error page', errorPage],
   ])('keeps the spinner after %s', async (_name, reply) => {
     server.reply(reply);
-    const before = server.requests.length;
-    open();
-    await waitFor(() => expect(server.requests.length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.afterOneRequest(open);
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.getByText('LATEST NEWS')).toBeTruthy();
   });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
@@ -12,7 +12,9 @@ import { documentFolder } from '../utils/settings';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
+import { CardPressable } from '../widgets/card_pressable';
 import { LogoHeader } from '../widgets/logo_header';
+import { ListSpinner } from './results_categories';
 
 const bell = require('../../assets/images/bell.png');
 // The bell's 64 pixels drawn at scale 2.3.
@@ -27,12 +29,7 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
   const theme = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.card }]}>
-      <Pressable
-        onPress={onTap}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-        style={({ pressed }) => [styles.row, Platform.OS === 'ios' && pressed && styles.pressed]}
-        accessibilityRole="button"
-      >
+      <CardPressable onPress={onTap} style={styles.row}>
         <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" />
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -51,7 +48,7 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
             testID="forward-arrow"
           />
         )}
-      </Pressable>
+      </CardPressable>
     </View>
   );
 }
@@ -59,7 +56,6 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationScreen'>;
 
 export function NotificationScreen({ navigation }: Props) {
-  const theme = useTheme();
   const listData = useListData((api) => api.getNotificationListData());
   const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
 
@@ -73,9 +69,7 @@ export function NotificationScreen({ navigation }: Props) {
       <BannerSlot bannerAd={bannerAd} />
       <AppText style={styles.heading}>LATEST NEWS</AppText>
       {listData.length === 0 ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
-        </View>
+        <ListSpinner style={styles.spinner} />
       ) : (
         <FlatList
           style={styles.body}
@@ -106,11 +100,10 @@ export function NotificationScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   heading: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 108 },
+  spinner: { paddingBottom: 108 },
   item: { marginHorizontal: 12, marginVertical: 5 },
   box: { height: 70, borderRadius: 10, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  pressed: { opacity: 0.8 },
   bell: { width: BELL_SIZE, height: BELL_SIZE },
   texts: { flex: 1, justifyContent: 'center', marginLeft: 10 },
   title: { color: WHITE, fontSize: 12, fontWeight: '700' },

@@ -1,37 +1,26 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const PICTURE_ORIGIN = 'https://pictures.example.org';
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+captureConsole();
 let qelm: typeof import('./qelm_screen');
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
+beforeAll(() => {
   process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN = PICTURE_ORIGIN;
-  qelm = require('./qelm_screen');
+  qelm = server.load(() => require('./qelm_screen'));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 function open() {
-  const navigation = { push: jest.fn(), setOptions: jest.fn() };
-  const props = { navigation, route: { key: 'q', name: 'QelmInfoPage' } } as unknown as Parameters<
-    typeof qelm.QelmInfoPage
-  >[0];
+  const { props, navigation } = screenProps('QelmInfoPage');
   return { navigation, ...render(<qelm.QelmInfoPage {...props} />) };
 }
 
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 const LONG =
   'QELM Guidelines for Centre Superintendents, Deputy Superintendents and Invigilators of the SSC and HSSC Annual Examinations, with the Steps for Registering Attendance Devices';
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm } from '../services/api_service';
@@ -12,6 +12,7 @@ import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { GreyPanel } from '../widgets/grey_panel';
 import { LogoHeader } from '../widgets/logo_header';
+import { ListSpinner } from './results_categories';
 
 const logoIcon = require('../../assets/images/logo_icon.png');
 // The icon's 234 pixels drawn at scale 3.
@@ -85,7 +86,6 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
 type Props = NativeStackScreenProps<RootStackParamList, 'QelmInfoPage'>;
 
 export function QelmInfoPage({ navigation }: Props) {
-  const theme = useTheme();
   const listData = useListData((api) => api.getQELMInfoListData());
 
   return (
@@ -95,9 +95,7 @@ export function QelmInfoPage({ navigation }: Props) {
       <AppText style={styles.introduction}>{INTRODUCTION}</AppText>
       <View style={styles.list}>
         {listData.length === 0 ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
-          </View>
+          <ListSpinner style={styles.spinner} />
         ) : (
           <FlatList
             data={listData}
@@ -127,7 +125,7 @@ const styles = StyleSheet.create({
   heading: { marginVertical: 10 },
   introduction: { fontSize: 12, fontWeight: '700', marginHorizontal: 18 },
   list: { flex: 1, alignSelf: 'stretch', marginTop: 20, marginBottom: 30 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 108 },
+  spinner: { paddingBottom: 108 },
   card: {
     marginHorizontal: 20,
     marginVertical: 8,

@@ -1,8 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { NoPage, renderStack } from '../test_support/render_stack';
 import type { RootStackParamList } from '../utils/routes';
 
 let RegistrationCategory: typeof import('./registration_screen').RegistrationCategory;
@@ -13,20 +13,8 @@ beforeAll(() => {
   ({ RegistrationCategory } = require('./registration_screen'));
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const NoPage = () => null;
-
-function open() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="RegistrationCategory" component={RegistrationCategory} />
-        <Stack.Screen name="MyWeb" component={NoPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const open = () => renderStack(navigationRef, { RegistrationCategory, MyWeb: NoPage });
 
 describe('RegistrationCategory', () => {
   it.each([

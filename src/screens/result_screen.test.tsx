@@ -1,37 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHeldReplyServer } from '../test_support/held_reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
-let server: Awaited<ReturnType<typeof startHeldReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let result: typeof import('./result_screen');
-
-beforeAll(async () => {
-  server = await startHeldReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  result = require('./result_screen');
+beforeAll(() => {
+  result = server.load(() => require('./result_screen'));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reply(json([]));
-});
-afterEach(() => log.mockRestore());
-
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+beforeEach(() => server.reply(json([])));
 
 const pass = { roll_no: '512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather', marks_obt: '812', inst_name: 'Brightwater Model School' };
 const second = { roll_no: '516', name: 'Idris Halvane', fname: 'Ilyas Halvane', marks_obt: '877', inst_name: 'Elan College' };
 
 function open(level = 'SSC-I') {
-  const navigation = { push: jest.fn(), setOptions: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'r', name: 'ResultPage', params: { title: 'SSC Part-I Annual 2026', level } },
-  } as unknown as Parameters<typeof result.ResultPage>[0];
-  const view = render(<result.ResultPage {...props} />);
-  return { navigation, ...view };
+  const { props, navigation } = screenProps('ResultPage', { title: 'SSC Part-I Annual 2026', level });
+  return { navigation, ...render(<result.ResultPage {...props} />) };
 }
 
 async function search(rollNo: string) {
@@ -79,7 +65,7 @@ describe('ResultPage', () => {
     expect(screen.getByText('Brightwater Model School')).toBeTruthy();
     expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
     expect(screen.queryByTestId('search-spinner')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{roll_no: 512, name: Amara/));
+    expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{roll_no: 512, name: Amara/));
   });
 
   it.each([
@@ -152,9 +138,9 @@ describe('ResultPage', () => {
     await search('515');
     const cards = await screen.findAllByText('VANTO Result Card');
     expect(cards).toHaveLength(2);
-    log.mockClear();
+    output.log.mockClear();
     fireEvent.press(screen.getByText('Idris Halvane'));
-    expect(log.mock.calls).toEqual([[level]]);
+    expect(output.log.mock.calls).toEqual([[level]]);
     expect(navigation.push).toHaveBeenCalledWith('MyWeb', {
       url: server.origin + path,
       script: result.PRINTABLE_PAGE_SCRIPT,
@@ -168,9 +154,9 @@ describe('ResultPage', () => {
     server.reply(json([pass]));
     const { navigation } = open('MSC-I');
     await search('512');
-    log.mockClear();
+    output.log.mockClear();
     fireEvent.press(await screen.findByText('Amara Quillfeather'));
-    expect(log.mock.calls).toEqual([['MSC-I']]);
+    expect(output.log.mock.calls).toEqual([['MSC-I']]);
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
@@ -194,24 +180,22 @@ describe('ResultPage', () => {
     open();
     await search('512');
     await screen.findByText('Pass with 812 marks');
-    server.reply({ status: 500, contentType: 'text/html', body: '<h1>Error</h1>' });
+    server.reply(errorPage);
     fireEvent.press(screen.getByText('Search'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));
+    await waitFor(() => expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     expect(screen.getByText('Pass with 812 marks')).toBeTruthy();
   });
 
   it('drops a reply that arrives after the screen closed', async () => {
     server.hold();
-    const errors = jest.spyOn(console, 'error');
     const { unmount } = open();
     await search('512');
     unmount();
     server.answer(server.heldCount - 1, json([pass]));
     await settle();
-    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('Amara'));
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringContaining('Amara'));
+    expect(output.error).not.toHaveBeenCalled();
   });
 
   it('leaves its banner unreleased when it closes', () => {

@@ -127,6 +127,45 @@ export function SearchButton({ onPress, padding }: { onPress: () => void; paddin
   );
 }
 
+/**
+ * A lookup screen's records and loading flag, and its `search`: run `finalData` (a new ApiService for
+ * `fetch`, the reply stored and given to `print`), then let go of the field and the keyboard. Every
+ * completion stores its own reply, so the last to arrive stays; one after the screen is gone changes
+ * nothing, and a failure leaves the spinner.
+ */
+export function useLookup(fetch: (api: ApiService) => Promise<Records>, print: (reply: Records) => void) {
+  const [records, setRecords] = useState<Records>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const field = useRef<TextInput>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  async function finalData() {
+    setIsLoading(true);
+    const api = new ApiService();
+    api.baseUrl = apiBaseUrl;
+    const reply = await fetch(api);
+    if (!open.current) return;
+    setIsLoading(false);
+    setRecords(reply);
+    print(reply);
+  }
+
+  function search() {
+    finalData().catch(reportUnhandled);
+    field.current?.blur();
+    Keyboard.dismiss();
+  }
+
+  return { records, setRecords, isLoading, field, search };
+}
+
 /** A value the card can show: texts as they are, numbers and booleans in text form, else nothing. */
 function shown(record: unknown, key: string): string {
   const text = textRequired(record, key);
@@ -173,9 +212,7 @@ function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
         <CardLine label="Father Name:" value={shown(record, 'fname')} />
         <CardLine label="Marks Obt:" value={line.text} colour={line.colour} />
         <AppText style={styles.institution}>{shown(record, 'inst_name')}</AppText>
-        <View
-          style={[styles.divider, { backgroundColor: theme.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.12)' }]}
-        />
+        <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       </Pressable>
     </View>
   );
@@ -186,12 +223,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ResultPage'>;
 export function ResultPage({ navigation, route }: Props) {
   const { title, level } = route.params;
   const theme = useTheme();
-  const [records, setRecords] = useState<Records>([]);
   const [rollNoText, setRollNoText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const { records, setRecords, isLoading, field, search } = useLookup(
+    (api) => api.getResultData(rollNoText, level),
+    (reply) => console.log(consoleText(reply)),
+  );
   const bannerAd = useBannerAd(AdmobService.resultBannerAdUnitID);
-  const field = useRef<TextInput>(null);
-  const open = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -202,31 +239,6 @@ export function ResultPage({ navigation, route }: Props) {
       headerTitleStyle: { fontSize: 12, fontWeight: '600', fontFamily: theme.fontFamily },
     });
   }, [navigation, title, theme.fontFamily]);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // Every completion stores its own reply, so the last to arrive stays; a failure leaves the spinner.
-  async function finalData() {
-    setIsLoading(true);
-    const api = new ApiService();
-    api.baseUrl = apiBaseUrl;
-    const reply = await api.getResultData(rollNoText, level);
-    if (!open.current) return;
-    setIsLoading(false);
-    setRecords(reply);
-    console.log(consoleText(reply));
-  }
-
-  function search() {
-    finalData().catch(reportUnhandled);
-    field.current?.blur();
-    Keyboard.dismiss();
-  }
 
   function openPrintable() {
     console.log(level);

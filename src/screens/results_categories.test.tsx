@@ -1,32 +1,20 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let ResultsCategories: typeof import('./results_categories').ResultsCategories;
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  ({ ResultsCategories } = require('./results_categories'));
+beforeAll(() => {
+  ({ ResultsCategories } = server.load(() => require('./results_categories')));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 function open() {
-  const navigation = { push: jest.fn() };
-  const props = { navigation, route: { key: 'r', name: 'ResultsCategories' } } as unknown as Parameters<
-    typeof ResultsCategories
-  >[0];
+  const { props, navigation } = screenProps('ResultsCategories');
   return { navigation, ...render(<ResultsCategories {...props} />) };
 }
-
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 
 describe('ResultsCategories', () => {
   it('shows one row per category and opens the lookup for a tapped row', async () => {
@@ -50,33 +38,24 @@ describe('ResultsCategories', () => {
       title: 'HSSC Part-II Annual 2026',
       level: 'HSSC-II',
     });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{r_level: SSC-I/));
+    expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{r_level: SSC-I/));
   });
 
   it.each([
     ['an empty reply', json([])],
-    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+    ['an error page', errorPage],
   ])('keeps the spinner after %s', async (_name, reply) => {
     server.reply(reply);
-    const before = server.requests.length;
-    open();
-    await waitFor(() => expect(server.requests.length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.afterOneRequest(open);
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.queryByText(/THIS SECTION/)).toBeNull();
   });
 
   it('drops a reply that arrives after the screen closed', async () => {
     server.reply(json([{ r_level: 'SSC-I', r_title: 'Late', r_trailing: '' }]));
-    const errors = jest.spyOn(console, 'error');
-    const before = server.requests.length;
-    const { unmount } = open();
-    unmount();
-    await waitFor(() => expect(server.requests.length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.afterOneRequest(() => open().unmount());
     // The client's own line is written; the screen's copy of the stored list is not.
-    expect(log.mock.calls.filter(([line]) => String(line).includes('Late'))).toHaveLength(1);
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    expect(output.log.mock.calls.filter(([line]) => String(line).includes('Late'))).toHaveLength(1);
+    expect(output.error).not.toHaveBeenCalled();
   });
 });

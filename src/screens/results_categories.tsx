@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm } from '../services/api_service';
@@ -8,6 +8,7 @@ import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { CardPressable } from '../widgets/card_pressable';
 import { LogoHeader } from '../widgets/logo_header';
 
 const RED_ACCENT = '#FF5252';
@@ -19,12 +20,7 @@ export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
   const theme = useTheme();
   return (
     <View style={[styles.bar, { backgroundColor: theme.card }]}>
-      <Pressable
-        onPress={onTap}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-        style={({ pressed }) => [styles.row, Platform.OS === 'ios' && pressed && styles.pressed]}
-        accessibilityRole="button"
-      >
+      <CardPressable onPress={onTap} style={styles.row}>
         <View style={[styles.leading, { backgroundColor: theme.canvas }]}>
           <AppText style={styles.leadingText}>{leading}</AppText>
         </View>
@@ -36,16 +32,16 @@ export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
             <MaterialIcons name="chevron-right" size={24} color={theme.accent} testID="chevron" />
           )}
         </View>
-      </Pressable>
+      </CardPressable>
     </View>
   );
 }
 
-/** A progress indicator in the list's place while the list is empty. */
-export function ListSpinner() {
+/** A progress indicator in the list's place while the list is empty; `style` gives a screen's spacing. */
+export function ListSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
   return (
-    <View style={styles.spinner}>
+    <View style={[styles.spinner, style]}>
       <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
     </View>
   );
@@ -120,7 +116,6 @@ const styles = StyleSheet.create({
   gap: { height: 18 },
   item: { marginHorizontal: 12, marginVertical: 5 },
   bar: { height: 70, borderRadius: 10, overflow: 'hidden' },
-  pressed: { opacity: 0.8 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   leading: {
     width: 70,

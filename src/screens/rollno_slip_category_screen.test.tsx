@@ -1,32 +1,21 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let RollNoSlipCategories: typeof import('./rollno_slip_category_screen').RollNoSlipCategories;
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  ({ RollNoSlipCategories } = require('./rollno_slip_category_screen'));
+beforeAll(() => {
+  ({ RollNoSlipCategories } = server.load(() => require('./rollno_slip_category_screen')));
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
 
 function open() {
-  const navigation = { push: jest.fn() };
-  const props = { navigation, route: { key: 'r', name: 'RollNoSlipCategories' } } as unknown as Parameters<
-    typeof RollNoSlipCategories
-  >[0];
+  const { props, navigation } = screenProps('RollNoSlipCategories');
   return { navigation, ...render(<RollNoSlipCategories {...props} />) };
 }
 
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 const row = (s_leading: string, s_title: string, extra: object = {}) => ({ s_leading, s_title, s_trailing: '', ...extra });
 
 describe('RollNoSlipCategories', () => {
@@ -55,7 +44,7 @@ describe('RollNoSlipCategories', () => {
       title: 'SSC Part-II Slips 2026',
       level: 'SSC-II',
     });
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{s_leading: SSC-I/));
+    expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{s_leading: SSC-I/));
   });
 
   it.each([
@@ -83,14 +72,11 @@ describe('RollNoSlipCategories', () => {
   it.each([
     ['an empty reply', json([])],
     ['an object', json({})],
-    ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+    ['an error page', errorPage],
   ])('keeps the spinner after %s', async (_name, reply) => {
     server.reply(reply);
-    const before = server.requests.length;
-    open();
-    await waitFor(() => expect(server.requests.length).toBe(before + 1));
+    await server.afterOneRequest(open);
     expect(server.requests.at(-1)).toBe('/vanto_app/rollno_slips/rollno_slip_category.php');
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.queryByText('Roll Number Slips for Annual Examination ')).toBeNull();
   });

@@ -1,38 +1,25 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startHeldReplyServer } from '../test_support/held_reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
-let server: Awaited<ReturnType<typeof startHeldReplyServer>>;
+const server = setUpReplyServer();
+const output = captureConsole();
 let slip: typeof import('./rollno_slip_screen');
 let script: string;
-
-beforeAll(async () => {
-  server = await startHeldReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  slip = require('./rollno_slip_screen');
+beforeAll(() => {
+  slip = server.load(() => require('./rollno_slip_screen'));
   script = require('./result_screen').PRINTABLE_PAGE_SCRIPT;
 });
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  server.reply(json([]));
-});
-afterEach(() => log.mockRestore());
-
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+beforeEach(() => server.reply(json([])));
 
 const PLACEHOLDER = 'Please Enter your Registration Number in Order to Search your Roll No. Slip';
 const amara = { roll_no: '201512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather' };
 const noor = { roll_no: '201514', name: 'Noor Halvane', fname: 'Ilyas Halvane' };
 
 function open(level = 'SSC-I') {
-  const navigation = { push: jest.fn(), setOptions: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'r', name: 'RollNoSlipPage', params: { title: 'SSC Part-I Roll Number Slips 2026', level } },
-  } as unknown as Parameters<typeof slip.RollNoSlipPage>[0];
+  const { props, navigation } = screenProps('RollNoSlipPage', { title: 'SSC Part-I Roll Number Slips 2026', level });
   return { navigation, ...render(<slip.RollNoSlipPage {...props} />) };
 }
 
@@ -70,7 +57,7 @@ describe('RollNoSlipPage', () => {
     expect(printButtons()).toHaveLength(2);
     expect(screen.queryByText(PLACEHOLDER)).toBeNull();
     // The client's own line of the reply, then the screen's line of the first record.
-    expect(log.mock.calls.map(([line]) => line)).toEqual([
+    expect(output.log.mock.calls.map(([line]) => line)).toEqual([
       '[{roll_no: 201512, name: Amara Quillfeather, fname: Dorian Quillfeather}, {roll_no: 201513, name: Tomas Orlevy}]',
       '{roll_no: 201512, name: Amara Quillfeather, fname: Dorian Quillfeather}',
     ]);
@@ -137,13 +124,13 @@ describe('RollNoSlipPage', () => {
     const { navigation } = open(level);
     await search('R-14');
     await screen.findByText('Noor Halvane');
-    log.mockClear();
+    output.log.mockClear();
     for (const button of printButtons()) fireEvent.press(button);
     expect(navigation.push.mock.calls).toEqual([
       ['MyWeb', { url: server.origin + path, script, title: '' }],
       ['MyWeb', { url: server.origin + path, script, title: '' }],
     ]);
-    expect(log).not.toHaveBeenCalled();
+    expect(output.log).not.toHaveBeenCalled();
   });
 
   it('does nothing on "Print" for an unknown level', async () => {
@@ -170,7 +157,7 @@ describe('RollNoSlipPage', () => {
 
     server.reply({ contentType: 'application/json', body: '{}' });
     fireEvent.press(screen.getByText('Search'));
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));
+    await waitFor(() => expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
   });

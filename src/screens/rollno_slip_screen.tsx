@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { ApiService, consoleText, reportUnhandled, textForm, type Records } from '../services/api_service';
+import { consoleText, textForm, type Records } from '../services/api_service';
 import type { RootStackParamList } from '../utils/routes';
-import { apiBaseUrl } from '../utils/settings';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
@@ -18,6 +17,7 @@ import {
   PRINTABLE_PAGE_SCRIPT,
   printableAddress,
   SearchButton,
+  useLookup,
 } from './result_screen';
 
 const RED = '#F44336';
@@ -70,41 +70,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RollNoSlipPage'>;
 export function RollNoSlipPage({ navigation, route }: Props) {
   const { title, level } = route.params;
   const theme = useTheme();
-  const [records, setRecords] = useState<Records>([]);
   const [regNoText, setRegNoText] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
+  const { records, isLoading, field, search } = useLookup(
+    (api) => api.getSlipData(level, regNoText),
+    (reply) => {
+      if (reply.length > 0) console.log(consoleText(reply[0]));
+    },
+  );
   const bannerAd = useBannerAd(AdmobService.rollNoSlipBannerAdUnitID, { releaseOnClose: true });
-  const field = useRef<TextInput>(null);
-  const open = useRef(true);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerTitleStyle: { fontSize: 12 } });
   }, [navigation, title]);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  // As on the result lookup: each completion stores its own reply; a failure leaves the spinner.
-  async function finalData() {
-    setIsLoading(true);
-    const api = new ApiService();
-    api.baseUrl = apiBaseUrl;
-    const reply = await api.getSlipData(level, regNoText);
-    if (!open.current) return;
-    setIsLoading(false);
-    setRecords(reply);
-    if (reply.length > 0) console.log(consoleText(reply[0]));
-  }
-
-  function search() {
-    finalData().catch(reportUnhandled);
-    field.current?.blur();
-    Keyboard.dismiss();
-  }
 
   function print() {
     const url = examLevelText(level, records);

@@ -1,46 +1,35 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { startReplyServer } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { screenProps } from '../test_support/screen_props';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let server: Awaited<ReturnType<typeof startReplyServer>>;
+const server = setUpReplyServer();
+captureConsole();
 let page: typeof import('./scholarships_screen');
 let settings: typeof import('../utils/settings');
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  page = require('./scholarships_screen');
+beforeAll(() => {
+  page = server.load(() => require('./scholarships_screen'));
   settings = require('../utils/settings');
 });
-afterAll(() => server.close());
 
 const realOS = Platform.OS;
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => {
-  log.mockRestore();
   Platform.OS = realOS;
 });
 
 function open() {
-  const navigation = { push: jest.fn(), setOptions: jest.fn() };
-  const props = { navigation, route: { key: 's', name: 'ScholarshipsPage' } } as unknown as Parameters<
-    typeof page.ScholarshipsPage
-  >[0];
+  const { props, navigation } = screenProps('ScholarshipsPage');
   return { navigation, ...render(<page.ScholarshipsPage {...props} />) };
 }
-
-const json = (body: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
 
 describe('ScholarshipsPage', () => {
   it.each([
     ['before the reply', json([])],
-    ['after a failed fetch', { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' }],
+    ['after a failed fetch', errorPage],
   ])('shows the whole page with the spinner in the document area %s', async (_name, reply) => {
     server.reply(reply);
     const before = server.requests.length;

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
@@ -12,8 +12,10 @@ import { documentFolder } from '../utils/settings';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
+import { CardPressable } from '../widgets/card_pressable';
 import { GreyPanel } from '../widgets/grey_panel';
 import { LogoHeader } from '../widgets/logo_header';
+import { ListSpinner } from './results_categories';
 
 const WHITE = '#FFFFFF';
 
@@ -32,17 +34,12 @@ export function ScholarshipListItem({ title, onTap }: ItemProps) {
   const theme = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.card }]}>
-      <Pressable
-        onPress={onTap}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-        style={({ pressed }) => [styles.row, Platform.OS === 'ios' && pressed && styles.pressed]}
-        accessibilityRole="button"
-      >
+      <CardPressable onPress={onTap} style={styles.row}>
         <AppText style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
         <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" />
-      </Pressable>
+      </CardPressable>
     </View>
   );
 }
@@ -73,9 +70,7 @@ export function ScholarshipsPage({ navigation }: Props) {
           <AppText style={[styles.step, { color: theme.button }]}>{STEP_1}</AppText>
           <View style={styles.documents} testID="scholarship-documents">
             {listData.length === 0 ? (
-              <View style={styles.spinner}>
-                <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
-              </View>
+              <ListSpinner style={styles.spinner} />
             ) : (
               <ScrollView nestedScrollEnabled>
                 {listData.map((record, index) => {
@@ -118,11 +113,10 @@ const styles = StyleSheet.create({
   panelGap: { height: 16 },
   step: { fontSize: 14, fontWeight: '700' },
   documents: { height: 180, marginVertical: 8, alignSelf: 'stretch' },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 30 },
+  spinner: { paddingBottom: 30 },
   item: { marginVertical: 3.2 },
   postal: { fontSize: 12, fontWeight: '700', marginTop: 8 },
   box: { height: 50, borderRadius: 10, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  pressed: { opacity: 0.8 },
   rowTitle: { flex: 1, color: WHITE, fontSize: 11, fontWeight: '700', marginRight: 8 },
 });

@@ -4,15 +4,14 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
+import { screenProps } from '../test_support/screen_props';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
 
 function open(focused: () => boolean) {
-  const navigation = { replace: jest.fn(), isFocused: jest.fn(focused) };
-  const props = { navigation, route: { key: 's', name: 'SplashScreen' } } as unknown as Parameters<
-    typeof SplashScreen
-  >[0];
+  const { props, navigation } = screenProps('SplashScreen');
+  navigation.isFocused.mockImplementation(focused);
   render(<SplashScreen {...props} />);
   return navigation;
 }

@@ -1,9 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { mockWebView as MockWebViewApi, MockWebViewInstance } from '../../jest/react_native_webview_mock';
+import { renderStack } from '../test_support/render_stack';
 import type { RootStackParamList } from '../utils/routes';
 import { Error404Screen } from '../widgets/error';
 import { pageScript } from './web_frame.native';
@@ -11,7 +12,6 @@ import { fullAddress, LOADING_PANEL_MS, MyWeb } from './webview';
 
 const { mockWebView } = require('react-native-webview') as { mockWebView: typeof MockWebViewApi };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const SCRIPT = "document.getElementById('menu').hidden = 'true'";
@@ -28,15 +28,7 @@ function Opener({ navigation }: NativeStackScreenProps<RootStackParamList, 'MyHo
 
 /** The opener with the web page screen pushed over it, as every caller does it. */
 function openWebPage() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator>
-        <Stack.Screen name="MyHomePage" component={Opener} />
-        <Stack.Screen name="MyWeb" component={MyWeb} />
-        <Stack.Screen name="Error404Screen" component={Error404Screen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderStack(navigationRef, { MyHomePage: Opener, MyWeb, Error404Screen });
   fireEvent.press(screen.getByText('Open the page'));
   return mockWebView.last();
 }

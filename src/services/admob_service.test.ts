@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { captureConsole } from '../test_support/capture_console';
+
 const UNIT_ENV = {
   EXPO_PUBLIC_AD_UNIT_RESULT_ANDROID: 'ca-app-pub-0000000000000001/0000000001',
   EXPO_PUBLIC_AD_UNIT_RESULT_IOS: 'ca-app-pub-0000000000000001/0000000002',
@@ -28,11 +30,7 @@ afterEach(() => {
   Platform.OS = realOS;
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const output = captureConsole();
 
 describe('AdmobService unit ids', () => {
   it.each([
@@ -61,7 +59,7 @@ describe('bannerAdListener', () => {
     listener.onAdLoaded(ad);
     listener.onAdOpened(ad);
     listener.onAdClosed(ad);
-    expect(log.mock.calls).toEqual([['qorvinn Ad loaded'], ['qorvinn Ad open'], ['qorvinn Ad closed']]);
+    expect(output.log.mock.calls).toEqual([['qorvinn Ad loaded'], ['qorvinn Ad open'], ['qorvinn Ad closed']]);
     expect(ad.state).toBe('loading');
   });
 
@@ -69,7 +67,7 @@ describe('bannerAdListener', () => {
     const ad = admob.createBannerAd('ca-app-pub-0000000000000001/0000000001')!;
     const order: string[] = [];
     ad.subscribe(() => order.push(`state ${ad.state}`));
-    log.mockImplementation((line: string) => order.push(line));
+    output.log.mockImplementation((line: string) => order.push(line));
     admob.AdmobService.bannerAdListener.onAdFailedToLoad(
       ad,
       new Error('[googleMobileAds/error-code-no-fill] No ad to show.'),

@@ -1,24 +1,16 @@
-import { startReplyServer, type Reply } from '../test_support/reply_server';
+import { captureConsole } from '../test_support/capture_console';
+import { startReplyServer, setUpReplyServer, type Reply } from '../test_support/reply_server';
 
-type Server = Awaited<ReturnType<typeof startReplyServer>>;
-let server: Server;
+const server = setUpReplyServer();
+const output = captureConsole();
 let api: typeof import('./api_service');
-
-beforeAll(async () => {
-  server = await startReplyServer();
-  // The base address is a build-time setting; point it at the test server before the client loads.
-  process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = server.origin;
-  api = require('./api_service');
+beforeAll(() => {
+  // The base address is a build-time setting, read when the client loads.
+  api = server.load(() => require('./api_service'));
 });
-
-afterAll(() => server.close());
-
-let log: jest.SpyInstance;
 beforeEach(() => {
   server.requests.length = 0;
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
 
 const utf8 = (text: string) => Buffer.from(text, 'utf8');
 
@@ -48,7 +40,7 @@ describe('ApiService replies', () => {
   it('writes a non-array reply to the console before failing', async () => {
     server.reply({ contentType: 'application/json', body: '{}' });
     await expect(new api.ApiService().getResultListData()).rejects.toThrow();
-    expect(log).toHaveBeenCalledWith('{}');
+    expect(output.log).toHaveBeenCalledWith('{}');
   });
 
   it('fails when nothing listens at the address', async () => {
@@ -94,7 +86,7 @@ describe('ApiService requests', () => {
   ])('%s prints its reply: %s', async (_name, call, prints) => {
     server.reply({ contentType: 'application/json', body: '["false"]' });
     await call(new api.ApiService());
-    expect(log.mock.calls).toEqual(prints ? [['[false]']] : []);
+    expect(output.log.mock.calls).toEqual(prints ? [['[false]']] : []);
   });
 });
 

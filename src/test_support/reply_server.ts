@@ -1,27 +1,105 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { waitFor } from '@testing-library/react-native';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Reply = { status?: number; contentType?: string; body: string | Buffer };
+export type ReplyServer = Awaited<ReturnType<typeof startReplyServer>>;
 
-/** A real HTTP server on a free loopback port that answers every request with the current reply. */
+/** A JSON reply as the board sends it. */
+export const json = (body: unknown): Reply => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(body) });
+
+/** The board's answer when a script fails. */
+export const errorPage: Reply = { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' };
+
+/**
+ * A real HTTP server on a free loopback port that answers every request with the current reply, or,
+ * after `hold()`, keeps every request waiting until the test answers it, in any order.
+ */
 export async function startReplyServer() {
-  let reply: Reply = { body: '[]' };
+  let reply: Reply | undefined = { body: '[]' };
   const requests: string[] = [];
-  const server: Server = createServer((req: IncomingMessage, res) => {
-    requests.push(req.url ?? '');
+  const held: ServerResponse[] = [];
+  const send = (res: ServerResponse, next: Reply) => {
     const headers: Record<string, string> = {};
-    if (reply.contentType !== undefined) headers['content-type'] = reply.contentType;
-    res.writeHead(reply.status ?? 200, headers);
-    res.end(reply.body);
+    if (next.contentType !== undefined) headers['content-type'] = next.contentType;
+    res.writeHead(next.status ?? 200, headers);
+    res.end(next.body);
+  };
+  const server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    if (reply === undefined) held.push(res);
+    else send(res, reply);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
+    /** Answer every later request at once with `next`. */
     reply(next: Reply) {
       reply = next;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    /** Keep later requests waiting. */
+    hold() {
+      reply = undefined;
+    },
+    /** How many requests have been held, answered or not. */
+    get heldCount() {
+      return held.length;
+    },
+    /** Answers the `index`-th held request. */
+    answer(index: number, next: Reply) {
+      send(held[index], next);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+type OriginSetting = 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN' | 'EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN';
+
+/**
+ * Starts a reply server before the file's tests and closes it after them. The handle is usable inside
+ * tests and hooks; `load` points the origin setting at the server and then loads the module under test,
+ * since settings are read when a module loads.
+ */
+export function setUpReplyServer(setting: OriginSetting = 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN') {
+  let server: ReplyServer | undefined;
+  const started = () => {
+    if (server === undefined) throw new Error('the reply server starts in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startReplyServer();
+  });
+  afterAll(() => server?.close());
+  return {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    get heldCount() {
+      return started().heldCount;
+    },
+    reply: (next: Reply) => started().reply(next),
+    hold: () => started().hold(),
+    answer: (index: number, next: Reply) => started().answer(index, next),
+    load<T>(loader: () => T): T {
+      process.env[setting] = started().origin;
+      return loader();
+    },
+    /** Runs `action`, waits until it has made one request, then gives the screen 50 ms to handle the reply. */
+    async afterOneRequest<T>(action: () => T): Promise<T> {
+      const before = started().requests.length;
+      const result = action();
+      await waitFor(() => expect(started().requests.length).toBe(before + 1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return result;
+    },
   };
 }

@@ -6,6 +6,8 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import type { PdfPagesProps } from './pdf_pages';
 import { cacheFileName } from './pdf_pages.native';
 import { PDFViewPage, PdfViewer } from './pdfviewer';
+import type { RootStackParamList } from './routes';
+import { screenProps } from '../test_support/screen_props';
 
 // The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -161,11 +163,9 @@ describe('PdfViewer', () => {
 });
 
 describe('PDFViewPage', () => {
+  // Also params the stack would never give, to see that the page survives them.
   function openPage(params: unknown) {
-    const navigation = { setOptions: jest.fn() };
-    const props = { navigation, route: { key: 'p', name: 'PDFViewPage', params } } as unknown as Parameters<
-      typeof PDFViewPage
-    >[0];
+    const { props, navigation } = screenProps('PDFViewPage', params as RootStackParamList['PDFViewPage']);
     render(<PDFViewPage {...props} />);
     return navigation;
   }

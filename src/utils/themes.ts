@@ -18,6 +18,8 @@ export interface ThemeRoles {
   error: string;
   /** Default text colour of the theme's brightness. */
   text: string;
+  /** Default colour of divider lines for the theme's brightness. */
+  divider: string;
   background: string | undefined;
   appBar: { background: string; elevation: number; iconColor: string; centerTitle: boolean };
   navigation: Theme;
@@ -65,6 +67,7 @@ export function MyTheme() {
       button: black,
       error: '#F3F3F3',
       text: 'rgba(0, 0, 0, 0.87)',
+      divider: 'rgba(0, 0, 0, 0.12)',
       background: white,
       appBar: { background: lightBlue, elevation: 0, iconColor: white, centerTitle: true },
     };
@@ -82,6 +85,7 @@ export function MyTheme() {
       button: white,
       error: black,
       text: white,
+      divider: 'rgba(255, 255, 255, 0.12)',
       background: undefined,
       appBar: { background: black, elevation: 0, iconColor: white, centerTitle: true },
     };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { AdmobService, type BannerAd } from '../services/admob_service';
+import { captureConsole } from '../test_support/capture_console';
 import { BannerSlot, useBannerAd } from './banner_slot';
 
 const realOS = Platform.OS;
@@ -9,11 +10,7 @@ afterEach(() => {
   Platform.OS = realOS;
 });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => log.mockRestore());
+const output = captureConsole();
 
 // A screen reduced to its banner: the hook and the slot, the banner handed out for inspection.
 function open(os: typeof Platform.OS, releaseOnClose?: boolean) {
@@ -63,13 +60,13 @@ describe('banner slot', () => {
     fireEvent(view, 'adLoaded', { width: 320, height: 50 });
     fireEvent(view, 'adOpened');
     fireEvent(view, 'adClosed');
-    expect(log.mock.calls).toEqual([['qorvinn Ad loaded'], ['qorvinn Ad open'], ['qorvinn Ad closed']]);
+    expect(output.log.mock.calls).toEqual([['qorvinn Ad loaded'], ['qorvinn Ad open'], ['qorvinn Ad closed']]);
   });
 
   it('drops the view of a banner whose load failed but keeps the empty slot', () => {
     const { banner } = open('android');
     fireEvent(screen.getByTestId('sdk-banner'), 'adFailedToLoad', new Error('[googleMobileAds/no-fill] No fill.'));
-    expect(log).toHaveBeenCalledWith('qorvinn Ad failed to load: Error: [googleMobileAds/no-fill] No fill.');
+    expect(output.log).toHaveBeenCalledWith('qorvinn Ad failed to load: Error: [googleMobileAds/no-fill] No fill.');
     expect(banner()?.state).toBe('released');
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: 60 });

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
+import { CardPressable } from './card_pressable';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Error404Screen'>;
 
@@ -16,18 +17,9 @@ export function Error404Screen({ navigation }: Props) {
       <View style={styles.smallGap} />
       <AppText style={styles.line}>Please Check your Internet Connection</AppText>
       <View style={styles.bigGap} />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: theme.card },
-          Platform.OS === 'ios' && pressed && styles.pressed,
-        ]}
-        accessibilityRole="button"
-      >
+      <CardPressable onPress={() => navigation.goBack()} style={[styles.button, { backgroundColor: theme.card }]}>
         <AppText style={styles.buttonText}>Try again</AppText>
-      </Pressable>
+      </CardPressable>
     </View>
   );
 }
@@ -39,6 +31,5 @@ const styles = StyleSheet.create({
   line: { fontSize: 12, textAlign: 'center' },
   bigGap: { height: 80 },
   button: { paddingHorizontal: 25, paddingVertical: 10, borderRadius: 24, overflow: 'hidden' },
-  pressed: { opacity: 0.8 },
   buttonText: { color: '#FFFFFF' },
 });

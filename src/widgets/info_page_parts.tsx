@@ -1,15 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '../utils/routes';
 import { useTheme } from '../utils/themes';
-import { logoHeader, logoVanto } from './logo_header';
+import { GreyPanel } from './grey_panel';
+import { Logos } from './logo_header';
 
 const footerIso = require('../../assets/images/footer_iso.png');
 // The mark is drawn at a third of its 390 × 117 pixels.
 const FOOTER_ISO_SIZE = { width: 130, height: 39 };
 
 /** The information screens' logo row: a back arrow at the left, then the logo and the tinted lettering. */
-export function BackLogoHeader({ onBack }: { onBack: () => void }) {
+function BackLogoHeader({ onBack }: { onBack: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
@@ -25,28 +30,60 @@ export function BackLogoHeader({ onBack }: { onBack: () => void }) {
         <MaterialIcons name="arrow-back" size={24} color={theme.button} />
       </Pressable>
       <View style={styles.logos}>
-        <Image source={logoVanto} style={styles.logo} resizeMode="contain" />
-        <Image
-          source={logoHeader}
-          style={[styles.lettering, { tintColor: theme.button }]}
-          resizeMode="contain"
-          testID="logo-lettering"
-        />
+        <Logos />
       </View>
     </View>
   );
 }
 
 /** The certification mark at the foot of the information screens. */
-export function FooterIso() {
+function FooterIso() {
   return <Image source={footerIso} style={[styles.footer, FOOTER_ISO_SIZE]} testID="footer-iso" />;
 }
 
+type InfoPageProps = {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'setOptions' | 'pop'>;
+  /** Space above the logo row. */
+  top: number;
+  children: ReactNode;
+};
+
+/**
+ * An information screen without a title bar: one scrolling column of the logo row (its back arrow
+ * leaves the screen), the screen's own content and the certification mark.
+ */
+export function InfoPage({ navigation, top, children }: InfoPageProps) {
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView>
+        <View style={{ height: top }} />
+        <BackLogoHeader onBack={() => navigation.pop()} />
+        {children}
+        <FooterIso />
+        <View style={styles.end} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A card of the introduction and about screens: the light-grey panel, its content centred. */
+export function InfoCard({ children }: { children: ReactNode }) {
+  return <GreyPanel style={styles.card}>{children}</GreyPanel>;
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  end: { height: 5 },
+  card: {
+    marginHorizontal: 20,
+    paddingHorizontal: 20,
+    paddingTop: 15,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logos: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  logo: { height: 74, width: 74 },
-  lettering: { height: 74, width: 148 },
   footer: { alignSelf: 'center' },
 });

@@ -5,17 +5,27 @@ import { useTheme } from '../utils/themes';
 export const logoVanto = require('../../assets/images/logo_vanto.png');
 export const logoHeader = require('../../assets/images/logo_header.png');
 
-/** The board's logo and its lettering side by side, the lettering in the theme's button colour. */
-export function LogoHeader() {
+/** The board's logo and its lettering, 74 points high, the lettering in the theme's button colour. */
+export function Logos() {
   const theme = useTheme();
   return (
-    <View style={styles.row}>
+    <>
       <Image source={logoVanto} style={styles.logo} resizeMode="contain" />
       <Image
         source={logoHeader}
         style={[styles.lettering, { tintColor: theme.button }]}
         resizeMode="contain"
+        testID="logo-lettering"
       />
+    </>
+  );
+}
+
+/** The logos centred in a row of their own. */
+export function LogoHeader() {
+  return (
+    <View style={styles.row}>
+      <Logos />
     </View>
   );
 }
