@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { Carousel } from 'react-native-reanimated-carousel';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -92,5 +93,41 @@ describe('MyHomePage', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigation.push).toHaveBeenCalledWith(target);
     await waitFor(() => expect(screen.getAllByTestId('news-picture').length).toBeGreaterThan(0));
+  });
+
+  describe('the news carousel', () => {
+    const touch = (touches: number) => ({ nativeEvent: { touches: Array.from({ length: touches }, () => ({})) } });
+    const pointer = (pointerType: string) => ({ nativeEvent: { pointerType } });
+    const turning = () => screen.UNSAFE_getByType(Carousel).props.autoplay;
+
+    it.each([
+      ['the touch ends', 'touchEnd', touch(0)],
+      ['the touch is cancelled', 'touchCancel', touch(0)],
+      ['only the pointer of the touch is released (the touch end was dropped)', 'pointerUp', pointer('touch')],
+      ['the pointer of the touch is cancelled', 'pointerCancel', pointer('touch')],
+    ])('stops turning while a finger is down and turns again once %s', async (_name, release, event) => {
+      server.reply(picture);
+      open();
+      const frame = screen.getByTestId('news-carousel-frame');
+      expect(turning()).toBe(true);
+      fireEvent(frame, 'touchStart', touch(1));
+      fireEvent(frame, 'pointerDown', pointer('touch'));
+      expect(turning()).toBe(false);
+      fireEvent(frame, release, event);
+      expect(turning()).toBe(true);
+      await screen.findAllByTestId('news-picture');
+    });
+
+    it('does not hold for the mouse', async () => {
+      server.reply(picture);
+      open();
+      const frame = screen.getByTestId('news-carousel-frame');
+      fireEvent(frame, 'pointerDown', pointer('mouse'));
+      expect(turning()).toBe(true);
+      fireEvent(frame, 'touchStart', touch(1));
+      fireEvent(frame, 'pointerUp', pointer('mouse'));
+      expect(turning()).toBe(false);
+      await screen.findAllByTestId('news-picture');
+    });
   });
 });

@@ -1,7 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type PointerEvent,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -96,14 +105,31 @@ export function NewsPicture({ url }: { url: string }) {
 function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }) {
   const { width: screenWidth } = useWindowDimensions();
   const pageWidth = Math.min(0.99 * screenWidth, width);
+  // The carousel pauses while a finger is down and resumes on the touch's end event alone. A busy
+  // browser can drop that event, and the turning would stop for good. So holding is tracked here from
+  // the touch and pointer events both, and the carousel's autoplay follows it.
+  const [held, setHeld] = useState(false);
+  const press = (event: GestureResponderEvent) => setHeld(event.nativeEvent.touches.length > 0);
+  const touchPointer = (down: boolean) => (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType === 'touch') setHeld(down);
+  };
   return (
-    <GestureHandlerRootView style={{ width, height: CAROUSEL_HEIGHT }}>
+    <GestureHandlerRootView
+      testID="news-carousel-frame"
+      style={{ width, height: CAROUSEL_HEIGHT }}
+      onTouchStart={press}
+      onTouchEnd={press}
+      onTouchCancel={() => setHeld(false)}
+      onPointerDown={touchPointer(true)}
+      onPointerUp={touchPointer(false)}
+      onPointerCancel={() => setHeld(false)}
+    >
       <Carousel
         testID="news-carousel"
         data={pictures}
         style={{ width, height: CAROUSEL_HEIGHT }}
         loop
-        autoplay
+        autoplay={!held}
         autoplayInterval={PAGE_DWELL_MS}
         animation={{ type: 'timing', duration: PAGE_CHANGE_MS, easing: FAST_OUT_SLOW_IN }}
         // Neighbours shrink as they slide; the centre page is at full size.
