@@ -25,8 +25,61 @@ export interface ThemeRoles {
   navigation: Theme;
 }
 
+/** A "#RRGGBB" colour at the given opacity. */
+export function withOpacity(colour: string, opacity: number): string {
+  const value = Number.parseInt(colour.slice(1, 7), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
 const white = '#FFFFFF';
 const black = '#000000';
+const lightGrey = '#E0E0E0';
+
+/**
+ * Every fixed colour the app paints with, named once. Screens take roles from `useTheme()` and reach
+ * for these only where a colour stays the same in every theme.
+ */
+export const palette = {
+  white,
+  black,
+  transparent: 'transparent',
+  paleYellow: '#F7FFC2',
+  lightCanvas: '#F5F5F5',
+  darkNavy: '#111827',
+  lightBlue: '#7FC4FF',
+  /** The result card's fill in the light theme. */
+  offWhite: '#F3F3F3',
+  blue: '#2196F3',
+  darkBlue: '#0D47A1',
+  blueAccent: '#448AFF',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  pink: '#D81B60',
+  green: '#4CAF50',
+  orangeAccent: '#FFAB40',
+  grey: '#9E9E9E',
+  lightGrey,
+  // The introduction's four figure tiles.
+  figureTeal: '#17A2B8',
+  figureGreen: '#78C850',
+  figureAqua: '#48D0B0',
+  figureLavender: '#A890F0',
+  /** Body text on a light surface. */
+  black87: withOpacity(black, 0.87),
+  /** Icons, secondary text and the dimming behind a dialog. */
+  black54: withOpacity(black, 0.54),
+  black60: withOpacity(black, 0.6),
+  black12: withOpacity(black, 0.12),
+  black10: withOpacity(black, 0.1),
+  white60: withOpacity(white, 0.6),
+  white12: withOpacity(white, 0.12),
+  /** The ripple on the card colour. */
+  white30: withOpacity(white, 0.3),
+  /** The light-grey panel: 0xFFE0E0E0 at 60 %. */
+  greyPanel: withOpacity(lightGrey, 0.6),
+  /** The result card's shadow. */
+  cardShadow: withOpacity(black, 0.286),
+} as const;
 
 function navigationTheme(base: Theme, roles: Omit<ThemeRoles, 'navigation'>): Theme {
   const font = { fontFamily: roles.fontFamily, fontWeight: '400' as const };
@@ -51,10 +104,10 @@ function navigationTheme(base: Theme, roles: Omit<ThemeRoles, 'navigation'>): Th
 
 /** Builds both themes; four colours made once per factory. */
 export function MyTheme() {
-  const primary = '#F7FFC2';
-  const lightCanvas = '#F5F5F5';
-  const darkCanvas = '#111827';
-  const lightBlue = '#7FC4FF';
+  const primary = palette.paleYellow;
+  const lightCanvas = palette.lightCanvas;
+  const darkCanvas = palette.darkNavy;
+  const lightBlue = palette.lightBlue;
 
   function lightTheme(): ThemeRoles {
     const roles = {
@@ -65,9 +118,9 @@ export function MyTheme() {
       card: lightBlue,
       accent: white,
       button: black,
-      error: '#F3F3F3',
-      text: 'rgba(0, 0, 0, 0.87)',
-      divider: 'rgba(0, 0, 0, 0.12)',
+      error: palette.offWhite,
+      text: palette.black87,
+      divider: palette.black12,
       background: white,
       appBar: { background: lightBlue, elevation: 0, iconColor: white, centerTitle: true },
     };
@@ -85,7 +138,7 @@ export function MyTheme() {
       button: white,
       error: black,
       text: white,
-      divider: 'rgba(255, 255, 255, 0.12)',
+      divider: palette.white12,
       background: undefined,
       appBar: { background: black, elevation: 0, iconColor: white, centerTitle: true },
     };
