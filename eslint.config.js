@@ -17,4 +17,22 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Colours are named once, in the palette beside the theme roles.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/themes.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: String.raw`Literal[value=/#[0-9A-Fa-f]{3,8}$|(rgb|hsl)a?\(|^transparent$/]`,
+          message: 'Name the colour in src/utils/themes.ts (palette) and use it from there.',
+        },
+        {
+          selector: String.raw`TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\b|(rgb|hsl)a?\(/]`,
+          message: 'Name the colour in src/utils/themes.ts (palette) and use it from there.',
+        },
+      ],
+    },
+  },
 ]);

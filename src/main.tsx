@@ -9,59 +9,27 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
-import { AboutUs } from './screens/about_us_screen';
-import { AdmissionCategory } from './screens/admission_screen';
-import { AffiliatedInstitutes } from './screens/affiliated_institutes';
-import { ContactPage } from './screens/contact_screen';
-import { MyHomePage } from './screens/home_screen';
-import { IntroductionPage } from './screens/introduction_screen';
-import { NotificationScreen } from './screens/notifications';
-import { QelmInfoPage } from './screens/qelm_screen';
-import { RegistrationCategory } from './screens/registration_screen';
-import { ResultPage } from './screens/result_screen';
-import { ResultsCategories } from './screens/results_categories';
-import { RollNoSlipCategories } from './screens/rollno_slip_category_screen';
-import { RollNoSlipPage } from './screens/rollno_slip_screen';
-import { ScholarshipsPage } from './screens/scholarships_screen';
-import { SplashScreen } from './screens/splash_screen';
-import { MyWeb } from './screens/webview';
-import { PDFViewPage } from './utils/pdfviewer';
-import type { RootStackParamList } from './utils/routes';
+import { SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
-import { Error404Screen } from './widgets/error';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The three named routes are real URLs on the web; pushed screens get a path too, so that a reload
-// or the browser's back button lands on a screen that can rebuild itself from its params.
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
   config: {
     initialRouteName: 'SplashScreen',
-    screens: {
-      SplashScreen: '',
-      ResultsCategories: 'result_page',
-      RollNoSlipCategories: 'roll_no_categories_page',
-      MyHomePage: 'home',
-      ResultPage: 'result_lookup',
-      RollNoSlipPage: 'rollno_slip_lookup',
-      MyWeb: 'web',
-      Error404Screen: 'offline',
-      PDFViewPage: 'document',
-      IntroductionPage: 'introduction',
-      AboutUs: 'about',
-      ContactPage: 'contact',
-      AdmissionCategory: 'admissions',
-      RegistrationCategory: 'registration',
-      AffiliatedInstitutes: 'institutes',
-      QelmInfoPage: 'qelm',
-      NotificationScreen: 'notifications',
-      ScholarshipsPage: 'scholarships',
-    },
+    screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])) as Record<ScreenName, string>,
   },
 };
+
+/** One stack entry per row of the screen table. */
+function screenOf(name: ScreenName) {
+  // Each row's component and options match its name; the map over names loses that pairing.
+  const row = SCREENS[name] as (typeof SCREENS)['AboutUs'];
+  return <Stack.Screen key={name} name={name as 'AboutUs'} getComponent={row.getComponent} options={row.options} />;
+}
 
 const fonts = { [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular };
 
@@ -92,24 +60,7 @@ export function MyApp() {
               contentStyle: { backgroundColor: theme.canvas },
             }}
           >
-            <Stack.Screen name="SplashScreen" component={SplashScreen} options={{ headerShown: false }} />
-            <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ headerShown: false }} />
-            <Stack.Screen name="ResultsCategories" component={ResultsCategories} />
-            <Stack.Screen name="RollNoSlipCategories" component={RollNoSlipCategories} />
-            <Stack.Screen name="ResultPage" component={ResultPage} />
-            <Stack.Screen name="RollNoSlipPage" component={RollNoSlipPage} />
-            <Stack.Screen name="MyWeb" component={MyWeb} />
-            <Stack.Screen name="Error404Screen" component={Error404Screen} />
-            <Stack.Screen name="PDFViewPage" component={PDFViewPage} />
-            <Stack.Screen name="IntroductionPage" component={IntroductionPage} />
-            <Stack.Screen name="AboutUs" component={AboutUs} />
-            <Stack.Screen name="ContactPage" component={ContactPage} />
-            <Stack.Screen name="AdmissionCategory" component={AdmissionCategory} />
-            <Stack.Screen name="RegistrationCategory" component={RegistrationCategory} />
-            <Stack.Screen name="AffiliatedInstitutes" component={AffiliatedInstitutes} />
-            <Stack.Screen name="QelmInfoPage" component={QelmInfoPage} />
-            <Stack.Screen name="NotificationScreen" component={NotificationScreen} />
-            <Stack.Screen name="ScholarshipsPage" component={ScholarshipsPage} />
+            {SCREEN_NAMES.map(screenOf)}
           </Stack.Navigator>
         </NavigationContainer>
       </InternetBlocProvider>

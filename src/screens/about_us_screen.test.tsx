@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -15,16 +15,15 @@ beforeAll(() => {
 });
 
 function open() {
-  const { props, navigation } = screenProps('AboutUs');
-  render(<about.AboutUs {...props} />);
-  return navigation;
+  const { navigation, options } = renderScreen('AboutUs');
+  return { navigation, options };
 }
 
 /** Opens the screen and waits until its one request has been answered and handled. */
 async function openAnswered() {
-  const navigation = await server.afterOneRequest(open);
+  const opened = await server.afterOneRequest(open);
   expect(server.requests.at(-1)).toBe('/vanto_app/others/about.php');
-  return navigation;
+  return opened;
 }
 
 const message = () => screen.getByTestId('chairman-message');
@@ -32,11 +31,11 @@ const message = () => screen.getByTestId('chairman-message');
 describe('AboutUs', () => {
   it('shows the three officers, the fetched message, and prints the reply', async () => {
     server.reply(json([{ cm_intro: 'A message from the board.' }]));
-    const navigation = open();
+    const { navigation, options } = open();
     expect(message()).toHaveTextContent(about.BUILT_IN_MESSAGE);
     await waitFor(() => expect(message()).toHaveTextContent('A message from the board.'));
     expect(output.log).toHaveBeenCalledWith('[{cm_intro: A message from the board.}]');
-    expect(navigation.setOptions).toHaveBeenCalledWith({ headerShown: false });
+    expect(options).toEqual({ headerShown: false });
     for (const role of ['Chairman', 'Controller / Director (Examination/I.T)', 'Secretary']) {
       expect(screen.getByText(role)).toBeTruthy();
     }

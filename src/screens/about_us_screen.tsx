@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { isPresent, textForm, type Records } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { palette } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
@@ -14,9 +15,6 @@ const chairmanPhoto = require('../../assets/images/cm_vanto.jpeg');
 const controllerPhoto = require('../../assets/images/contr_sec.jpg');
 const secretaryPhoto = require('../../assets/images/sec_vanto.jpg');
 
-const BLACK = '#000000';
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-const GREY_ROLE = 'rgba(0, 0, 0, 0.54)';
 
 export const BUILT_IN_MESSAGE =
   'Welcome to the Vanto Board of Intermediate and Secondary Education. Over the last few years the ' +
@@ -114,7 +112,7 @@ export function AboutUs({ navigation }: Props) {
         photo={chairmanPhoto}
         radius={60}
         role="Chairman"
-        roleColor={NEAR_BLACK}
+        roleColor={palette.black87}
       >
         <AppText style={styles.text} testID="chairman-message">
           {chairmanMessage(aboutRecords)}
@@ -126,7 +124,7 @@ export function AboutUs({ navigation }: Props) {
         photo={controllerPhoto}
         radius={55}
         role="Controller / Director (Examination/I.T)"
-        roleColor={GREY_ROLE}
+        roleColor={palette.black54}
       >
         <Duties lead={CONTROLLER_LEAD} duties={CONTROLLER_DUTIES} />
       </OfficerCard>
@@ -136,7 +134,7 @@ export function AboutUs({ navigation }: Props) {
         photo={secretaryPhoto}
         radius={55}
         role="Secretary"
-        roleColor={GREY_ROLE}
+        roleColor={palette.black54}
       >
         <Duties lead={SECRETARY_LEAD} duties={SECRETARY_DUTIES} />
       </OfficerCard>
@@ -148,8 +146,8 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap6: { height: 6 },
   gap15: { height: 15 },
-  name: { color: BLACK, fontSize: 13, fontWeight: '700' },
-  text: { color: NEAR_BLACK },
+  name: { color: palette.black, fontSize: 13, fontWeight: '700' },
+  text: { color: palette.black87 },
   duties: { alignSelf: 'stretch', paddingLeft: 1 },
   duty: { fontSize: 12 },
 });

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -23,10 +23,7 @@ const DIRECTORY = [
 ];
 const ALL = ['VB-1', 'VB-2', 'VB-3', 'VB-4', 'VB-5'];
 
-function open() {
-  const { props } = screenProps('AffiliatedInstitutes');
-  return render(<institutes.AffiliatedInstitutes {...props} />);
-}
+const open = () => renderScreen('AffiliatedInstitutes');
 
 const field = () => screen.getByLabelText('Search');
 const type = (text: string) => fireEvent.changeText(field(), text);

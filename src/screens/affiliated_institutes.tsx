@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiService, consoleText, reportUnhandled, textForm, type Records } from '../services/api_service';
+import { textForm, type Records } from '../services/api_service';
+import { useListData } from '../services/use_list_data';
+import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
-import { apiBaseUrl } from '../utils/settings';
-import { useTheme } from '../utils/themes';
+import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { ListSpinner } from '../widgets/list_spinner';
 import { lowerCaseAll, matchingRecords } from './institutes_filter';
-import { ListSpinner } from './results_categories';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
 
@@ -26,7 +27,18 @@ export function examLevelText(record: unknown): string {
 const ROW_HEIGHT = 64;
 
 type Directory = { full: Records; lowered: readonly string[] };
-const NO_INSTITUTES: Directory = { full: [], lowered: [] };
+
+const directory = {
+  // Lower-cased once per reply, so that a keystroke only scans.
+  transform: (list: Records): Directory => ({
+    full: list,
+    lowered: lowerCaseAll(list.map((record) => textForm(record, 'address'))),
+  }),
+  initial: { full: [], lowered: [] } as Directory,
+  print: (list: Records) => {
+    if (list.length > 0) console.log(consoleText(list[0]));
+  },
+};
 
 const InstituteRow = memo(function InstituteRow({ record, divider }: { record: unknown; divider: string }) {
   return (
@@ -49,14 +61,14 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={20} color={theme.dark ? '#FFFFFF' : 'rgba(0, 0, 0, 0.54)'} />
+      <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder="Search"
-        placeholderTextColor={theme.dark ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.6)'}
+        placeholderTextColor={theme.dark ? palette.white60 : palette.black60}
         accessibilityLabel="Search"
         autoCorrect={false}
         style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
@@ -73,31 +85,18 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
 export function AffiliatedInstitutes(_props: Props) {
   const theme = useTheme();
   const [searchText, setSearchText] = useState('');
-  const [directory, setDirectory] = useState<Directory>(NO_INSTITUTES);
-  const [shownList, setShownList] = useState<readonly unknown[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    function finalData() {
-      const api = new ApiService();
-      api.baseUrl = apiBaseUrl;
-      api.getAffiliatedInstitutesData().then((list) => {
-        if (!shown) return;
-        // Lower-cased once here, so that a keystroke only scans.
-        setDirectory({ full: list, lowered: lowerCaseAll(list.map((record) => textForm(record, 'address'))) });
-        setShownList(list);
-        if (list.length > 0) console.log(consoleText(list[0]));
-      }, reportUnhandled);
-    }
-    finalData();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const institutes = useListData((api) => api.getAffiliatedInstitutesData(), directory);
+  // A reply shows in full, whatever was typed before it came; the next change filters it.
+  const [filter, setFilter] = useState<{ of: Directory; query: string }>();
+  const shownList = useMemo(
+    () =>
+      filter?.of === institutes ? matchingRecords(institutes.full, institutes.lowered, filter.query) : institutes.full,
+    [filter, institutes],
+  );
 
   function search(query: string) {
     setSearchText(query);
-    setShownList(matchingRecords(directory.full, directory.lowered, query));
+    setFilter({ of: institutes, query });
   }
 
   return (
@@ -148,7 +147,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: palette.black,
     borderRadius: 20,
     padding: 1,
     paddingLeft: 10,

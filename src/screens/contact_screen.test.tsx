@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Dimensions, Linking, Platform } from 'react-native';
 
-import { ContactPage, DIRECTORY, LINKS, launchURL } from './contact_screen';
+import { DIRECTORY, LINKS, launchURL } from './contact_screen';
 import { captureConsole } from '../test_support/capture_console';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 import { contactLinks } from '../utils/settings';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
-function open() {
-  const { props, navigation } = screenProps('ContactPage');
-  render(<ContactPage {...props} />);
-  return navigation;
-}
+const open = () => renderScreen('ContactPage');
 
 const tap = (text: string) => fireEvent.press(screen.getByText(text));
 
@@ -24,8 +20,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ContactPage', () => {
   it('shows the lead-in and the six links in a block a tenth of the screen high', () => {
-    const navigation = open();
-    expect(navigation.setOptions).toHaveBeenCalledWith({ headerShown: false });
+    const { navigation, options } = open();
+    expect(options).toEqual({ headerShown: false });
     expect(
       screen.getByText(
         'VANTO officers are available for students, institutes and general public through Online Appointment, Email, Phone & Fax.',

@@ -14,10 +14,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { reportUnhandled } from '../services/api_service';
+import { reportUnhandled } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
 import { contactLinks } from '../utils/settings';
-import { UBUNTU, useTheme } from '../utils/themes';
+import { palette, UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { GreyPanel } from '../widgets/grey_panel';
 import { InfoPage } from '../widgets/info_page_parts';
@@ -37,12 +37,12 @@ export class MyIcon {
 }
 
 export const LINKS: readonly MyIcon[] = [
-  new MyIcon({ name: 'facebook', face: 'brand' }, '#0D47A1', contactLinks.facebook),
-  new MyIcon({ name: 'youtube', face: 'brand' }, '#F44336', contactLinks.youtube),
-  new MyIcon({ name: 'twitter', face: 'brand' }, '#2196F3', contactLinks.twitter),
-  new MyIcon({ name: 'linkedin', face: 'brand' }, '#2196F3', contactLinks.linkedin),
-  new MyIcon({ name: 'instagram', face: 'brand' }, '#D81B60', contactLinks.instagram),
-  new MyIcon({ name: 'globe-asia', face: 'solid' }, '#2196F3', contactLinks.website),
+  new MyIcon({ name: 'facebook', face: 'brand' }, palette.darkBlue, contactLinks.facebook),
+  new MyIcon({ name: 'youtube', face: 'brand' }, palette.red, contactLinks.youtube),
+  new MyIcon({ name: 'twitter', face: 'brand' }, palette.blue, contactLinks.twitter),
+  new MyIcon({ name: 'linkedin', face: 'brand' }, palette.blue, contactLinks.linkedin),
+  new MyIcon({ name: 'instagram', face: 'brand' }, palette.pink, contactLinks.instagram),
+  new MyIcon({ name: 'globe-asia', face: 'solid' }, palette.blue, contactLinks.website),
 ];
 
 /**
@@ -142,9 +142,9 @@ export const DIRECTORY: readonly Section[] = [
 ];
 
 // The expandable rows keep the toolkit's default light look whatever the app theme.
-const ROW_TEXT = 'rgba(0, 0, 0, 0.87)';
-const ROW_ARROW = 'rgba(0, 0, 0, 0.54)';
-const TABLE_LINE = '#9E9E9E';
+const ROW_TEXT = palette.black87;
+const ROW_ARROW = palette.black54;
+const TABLE_LINE = palette.grey;
 
 /** A heading that opens and closes its content; closed, the content is not kept. */
 function ExpandableRow({
@@ -162,7 +162,7 @@ function ExpandableRow({
       <Pressable
         onPress={() => setOpen(!open)}
         style={styles.rowHeader}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+        android_ripple={{ color: palette.black12 }}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
       >
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   rowText: { color: ROW_TEXT },
   chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },
-  chipText: { color: '#FFFFFF' },
+  chipText: { color: palette.white },
   chipName: { padding: 8 },
   lines: { alignItems: 'flex-start', paddingHorizontal: 16 },
   indented: { marginLeft: 15 },

@@ -5,13 +5,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { errorPage, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
-const mockNavigation = { push: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
 const server = setUpReplyServer('EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN');
@@ -64,10 +59,7 @@ describe('NewsPicture', () => {
 });
 
 describe('MyHomePage', () => {
-  function open() {
-    const { props, navigation } = screenProps('MyHomePage');
-    return { navigation, ...render(<home.MyHomePage {...props} />) };
-  }
+  const open = () => renderScreen('MyHomePage');
 
   it('hides the system bars and asks for the first news picture from the HTTPS picture folder', async () => {
     server.reply(picture);

@@ -3,7 +3,6 @@ import { Image as NetworkImage } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -16,16 +15,17 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { reportUnhandled } from '../services/api_service';
+import { reportUnhandled } from '../utils/console_text';
 import { instance } from '../utils/image_cache';
 import type { RootStackParamList } from '../utils/routes';
 import { pictureFolder } from '../utils/settings';
-import { useTheme } from '../utils/themes';
+import { palette, useTheme, withOpacity } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
-import { InstitutionServices, ServiceCard, withOpacity } from '../widgets/card_services';
+import { InstitutionServices, ServiceCard } from '../widgets/card_services';
 import { logoHeader } from '../widgets/logo_header';
+import { NavigationButton, type StackNavigation } from '../widgets/navigation_button';
 import { OtherServices } from '../widgets/other_services';
-import { hideSystemBars } from '../widgets/system_bars';
+import { hideSystemBars } from '../utils/system_bars';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 
@@ -41,7 +41,7 @@ const PAGE_CHANGE_MS = 1600;
 const PAGE_DWELL_MS = 4000 - PAGE_CHANGE_MS;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
-const chips: { label: string; open: (navigation: Props['navigation']) => void }[] = [
+const chips: { label: string; open: (navigation: StackNavigation) => void }[] = [
   { label: 'Introduction', open: (n) => n.push('IntroductionPage') },
   { label: 'About Us', open: (n) => n.push('AboutUs') },
   { label: 'Contact', open: (n) => n.push('ContactPage') },
@@ -151,7 +151,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
   );
 }
 
-export function MyHomePage({ navigation }: Props) {
+export function MyHomePage(_props: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -189,15 +189,14 @@ export function MyHomePage({ navigation }: Props) {
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
           <View style={styles.chipRow}>
             {chips.map((chip) => (
-              <Pressable
+              <NavigationButton
                 key={chip.label}
-                onPress={() => chip.open(navigation)}
-                accessibilityRole="button"
-                accessibilityLabel={chip.label}
+                label={chip.label}
+                open={chip.open}
                 style={({ pressed }) => [styles.chip, { backgroundColor: theme.card }, pressed && styles.chipPressed]}
               >
                 <AppText style={[styles.chipLabel, { color: theme.accent }]}>{chip.label}</AppText>
-              </Pressable>
+              </NavigationButton>
             ))}
           </View>
         </ScrollView>
@@ -231,12 +230,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Dark in both themes: the panel is white in both.
-  panelText: { fontSize: 11, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' },
+  panelText: { fontSize: 11, color: palette.black87, textAlign: 'center' },
   loadingLogo: { width: LOADING_LOGO_SIZE, height: LOADING_LOGO_SIZE },
   chipStrip: { marginTop: 3 + 16, flexGrow: 0 },
   chipRow: { flexDirection: 'row', gap: 10 },
@@ -245,7 +244,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 8,
     justifyContent: 'center',
-    shadowColor: '#9E9E9E',
+    shadowColor: palette.grey,
   },
   // The chip lifts while pressed; its shadow is grey.
   chipPressed: { elevation: 8, shadowOpacity: 0.5, shadowRadius: 8, shadowOffset: { width: 0, height: 4 } },

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { FIGURES, IntroductionPage } from './introduction_screen';
-import { screenProps } from '../test_support/screen_props';
+import { FIGURES } from './introduction_screen';
+import { renderScreen } from '../test_support/render_screen';
 
 // Icons draw at once instead of after an asynchronous font check.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -11,18 +11,14 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 }));
 const colorScheme: jest.Mock = require('react-native/Libraries/Utilities/useColorScheme').default;
 
-function open() {
-  const { props, navigation } = screenProps('IntroductionPage');
-  render(<IntroductionPage {...props} />);
-  return navigation;
-}
+const open = () => renderScreen('IntroductionPage');
 
 afterEach(() => colorScheme.mockReturnValue('light'));
 
 describe('IntroductionPage', () => {
   it('shows the cards without a title bar and closes with the back arrow', () => {
-    const navigation = open();
-    expect(navigation.setOptions).toHaveBeenCalledWith({ headerShown: false });
+    const { navigation, options } = open();
+    expect(options).toEqual({ headerShown: false });
     expect(screen.getByText('INTRODUCTION')).toBeTruthy();
     expect(screen.getByText('Role and Responsibilities')).toBeTruthy();
     expect(screen.getByText('Hold exams, appoint examiners and supervisory staff')).toBeTruthy();

@@ -4,6 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
+import { palette } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
@@ -12,10 +13,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'IntroductionPage'>;
 type Figure = { number: string; title: string; color: string };
 
 export const FIGURES: readonly Figure[] = [
-  { number: '128752', title: 'REGISTERED STUDENTS IN SSC-I', color: '#17A2B8' },
-  { number: '111445', title: 'REGISTERED STUDENTS IN SSC-II', color: '#78C850' },
-  { number: '87680', title: 'REGISTERED STUDENTS IN HSSC-I', color: '#48D0B0' },
-  { number: '75400', title: 'REGISTERED STUDENTS IN HSSC-II', color: '#A890F0' },
+  { number: '128752', title: 'REGISTERED STUDENTS IN SSC-I', color: palette.figureTeal },
+  { number: '111445', title: 'REGISTERED STUDENTS IN SSC-II', color: palette.figureGreen },
+  { number: '87680', title: 'REGISTERED STUDENTS IN HSSC-I', color: palette.figureAqua },
+  { number: '75400', title: 'REGISTERED STUDENTS IN HSSC-II', color: palette.figureLavender },
 ];
 
 const INTRODUCTION =
@@ -35,9 +36,6 @@ const ROLES: readonly { icon: IconName; text: string }[] = [
   { icon: 'bookmark', text: 'Institute measures to promote physical well being of students' },
 ];
 
-const BLACK = '#000000';
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-const ICON_GREY = 'rgba(0, 0, 0, 0.54)';
 // A nominal largest tile of 200 points plus the spacing of 20.
 const TILE_EXTENT = 220;
 const SPACING = 20;
@@ -102,7 +100,7 @@ export function IntroductionPage({ navigation }: Props) {
         <View style={styles.gap5} />
         {ROLES.map((role, index) => (
           <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
-            <MaterialIcons name={role.icon} size={24} color={ICON_GREY} testID={`role-${role.icon}`} />
+            <MaterialIcons name={role.icon} size={24} color={palette.black54} testID={`role-${role.icon}`} />
             <AppText style={[styles.body, styles.bulletText]}>{role.text}</AppText>
           </View>
         ))}
@@ -123,17 +121,17 @@ const styles = StyleSheet.create({
   gap6: { height: 6 },
   gap8: { height: 8 },
   gap15: { height: 15 },
-  title: { color: BLACK, fontSize: 16, fontWeight: '700' },
-  body: { color: NEAR_BLACK },
+  title: { color: palette.black, fontSize: 16, fontWeight: '700' },
+  body: { color: palette.black87 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   bulletGap: { marginTop: 6 },
   bulletText: { flex: 1, marginLeft: 8 },
-  figuresTitle: { color: BLACK, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  figuresTitle: { color: palette.black, fontSize: 15, fontWeight: '700', textAlign: 'center' },
   grid: { alignSelf: 'stretch' },
   gridRow: { flexDirection: 'row' },
   gridRowGap: { marginTop: SPACING },
   tile: { borderRadius: 8, padding: 10, alignItems: 'center', overflow: 'hidden' },
   tileGap: { marginLeft: SPACING },
-  number: { color: '#FFFFFF', fontWeight: '700' },
-  figureTitle: { flex: 1, color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  number: { color: palette.white, fontWeight: '700' },
+  figureTitle: { flex: 1, color: palette.white, fontSize: 10, textAlign: 'center' },
 });

@@ -1,22 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const server = setUpReplyServer();
 const output = captureConsole();
-let NotificationScreen: typeof import('./notifications').NotificationScreen;
-beforeAll(() => {
-  ({ NotificationScreen } = server.load(() => require('./notifications')));
-});
-
-function open() {
-  const { props, navigation } = screenProps('NotificationScreen');
-  return { navigation, ...render(<NotificationScreen {...props} />) };
-}
+const open = () => renderScreen('NotificationScreen');
 
 const LONG_TITLE =
   'Change of Examination Centres in the Velmar and Østerby Districts, Effective from the First Paper of the Annual Examination';
@@ -24,11 +16,11 @@ const LONG_TITLE =
 describe('NotificationScreen', () => {
   it('shows the banner slot and the spinner from the first frame, under its title', async () => {
     server.reply(json([]));
-    const { navigation } = open();
+    const { options } = open();
     expect(screen.getByTestId('banner-slot')).toHaveStyle({ height: 60 });
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.getByText('LATEST NEWS')).toHaveStyle({ fontFamily: 'Ubuntu-Regular', fontSize: 16, fontWeight: '900' });
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'News and Notifications', headerTitleAlign: 'left' });
+    expect(options).toEqual({ title: 'News and Notifications', headerTitleAlign: 'left' });
     await waitFor(() => expect(output.log).toHaveBeenCalledWith('[]'));
   });
 

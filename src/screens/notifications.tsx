@@ -1,26 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
 import { textForm } from '../services/api_service';
+import { documentOf } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { documentFolder } from '../utils/settings';
-import { UBUNTU, useTheme } from '../utils/themes';
+import { palette, UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
+import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
-import { ListSpinner } from './results_categories';
 
 const bell = require('../../assets/images/bell.png');
 // The bell's 64 pixels drawn at scale 2.3.
 const BELL_SIZE = 64 / 2.3;
-const RED_ACCENT = '#FF5252';
-const WHITE = '#FFFFFF';
 
 type ItemProps = { title: string; trailing: string; date: string; onTap: () => void };
 
@@ -59,10 +56,6 @@ export function NotificationScreen({ navigation }: Props) {
   const listData = useListData((api) => api.getNotificationListData());
   const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'News and Notifications', headerTitleAlign: 'left' });
-  }, [navigation]);
-
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <LogoHeader />
@@ -76,17 +69,14 @@ export function NotificationScreen({ navigation }: Props) {
           data={listData}
           keyExtractor={(_record, index) => String(index)}
           renderItem={({ item }) => {
-            // The row shows the text form of every value, and a title that is not a JSON string opens
-            // its document under that same text.
-            const title = textForm(item, 'title');
-            const url = documentFolder + textForm(item, 'file');
+            const document = documentOf(item);
             return (
               <View style={styles.item}>
                 <NotificationListItem
-                  title={title}
+                  title={document.title}
                   trailing={textForm(item, 'trailing')}
                   date={textForm(item, 'date')}
-                  onTap={() => navigation.push('PDFViewPage', { url, title })}
+                  onTap={() => navigation.push('PDFViewPage', document)}
                 />
               </View>
             );
@@ -106,8 +96,8 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   bell: { width: BELL_SIZE, height: BELL_SIZE },
   texts: { flex: 1, justifyContent: 'center', marginLeft: 10 },
-  title: { color: WHITE, fontSize: 12, fontWeight: '700' },
-  date: { color: WHITE, fontSize: 9 },
+  title: { color: palette.white, fontSize: 12, fontWeight: '700' },
+  date: { color: palette.white, fontSize: 9 },
   end: { marginLeft: 8 },
-  trailing: { color: RED_ACCENT, fontSize: 13, fontWeight: '700' },
+  trailing: { color: palette.redAccent, fontSize: 13, fontWeight: '700' },
 });

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -16,10 +16,7 @@ beforeAll(() => {
   qelm = server.load(() => require('./qelm_screen'));
 });
 
-function open() {
-  const { props, navigation } = screenProps('QelmInfoPage');
-  return { navigation, ...render(<qelm.QelmInfoPage {...props} />) };
-}
+const open = () => renderScreen('QelmInfoPage');
 
 const LONG =
   'QELM Guidelines for Centre Superintendents, Deputy Superintendents and Invigilators of the SSC and HSSC Annual Examinations, with the Steps for Registering Attendance Devices';
@@ -34,7 +31,7 @@ describe('QelmInfoPage', () => {
     expect(qelm.INTRODUCTION).toBe(qelm.INTRODUCTION.toUpperCase());
     await waitFor(() => expect(server.requests).toHaveLength(before + 1));
     expect(server.requests[before]).toBe('/vanto_app/others/qelm_info_category.php');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(server.replied);
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
   });
 

@@ -5,14 +5,15 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm } from '../services/api_service';
+import { documentOf } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { documentFolder, pictureFolder } from '../utils/settings';
-import { useTheme } from '../utils/themes';
+import { pictureFolder } from '../utils/settings';
+import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
-import { GreyPanel } from '../widgets/grey_panel';
-import { LogoHeader } from '../widgets/logo_header';
-import { ListSpinner } from './results_categories';
+import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
+import { ListSpinner } from '../widgets/list_spinner';
+import { PageIntro } from '../widgets/page_intro';
 
 const logoIcon = require('../../assets/images/logo_icon.png');
 // The icon's 234 pixels drawn at scale 3.
@@ -22,7 +23,6 @@ const PICTURE_SCALE = 1.2;
 const PICTURE_MAX_SHARE = 0.4;
 // Card: 20 points outside and 20 inside on either side.
 const CARD_SIDES = 80;
-const WHITE = '#FFFFFF';
 
 const ANNOUNCEMENT =
   'THE GUIDELINES, INFORMATION AND INFORMATIVE VIDEOS ON QELM FOR THE SSC / HSSC ANNUAL EXAMINATION 2021 ARE GIVEN BELOW.';
@@ -70,7 +70,7 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
             <AppText style={styles.exam}>SSC / HSSC  Annual Examination</AppText>
             <Pressable
               onPress={() => openDocument({ url, title })}
-              android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+              android_ripple={{ color: palette.white30 }}
               style={[styles.button, { backgroundColor: theme.card }]}
               accessibilityRole="button"
             >
@@ -90,9 +90,7 @@ export function QelmInfoPage({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-      <LogoHeader />
-      <AppText style={styles.heading}>QELM Guidelines</AppText>
-      <AppText style={styles.introduction}>{INTRODUCTION}</AppText>
+      <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} />
       <View style={styles.list}>
         {listData.length === 0 ? (
           <ListSpinner style={styles.spinner} />
@@ -101,9 +99,7 @@ export function QelmInfoPage({ navigation }: Props) {
             data={listData}
             keyExtractor={(_record, index) => String(index)}
             renderItem={({ item }) => {
-              // A title that is not a JSON string shows, and titles its document, in text form.
-              const title = textForm(item, 'title');
-              const url = documentFolder + textForm(item, 'file');
+              const { title, url } = documentOf(item);
               return (
                 <QelmInfoListCard
                   title={title}
@@ -122,17 +118,9 @@ export function QelmInfoPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
-  heading: { marginVertical: 10 },
-  introduction: { fontSize: 12, fontWeight: '700', marginHorizontal: 18 },
   list: { flex: 1, alignSelf: 'stretch', marginTop: 20, marginBottom: 30 },
   spinner: { paddingBottom: 108 },
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 8,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    paddingBottom: 18,
-  },
+  card: { ...PANEL_INSETS, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   pictureClip: { borderRadius: 8, overflow: 'hidden' },
   layers: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
@@ -142,5 +130,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   exam: { fontSize: 11, textAlign: 'center', marginTop: 2 },
   button: { marginTop: 15, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8, overflow: 'hidden' },
-  buttonText: { color: WHITE },
+  buttonText: { color: palette.white },
 });

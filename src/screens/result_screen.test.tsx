@@ -1,38 +1,29 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { searchFor } from '../test_support/lookup';
+import { renderScreen } from '../test_support/render_screen';
 
 const server = setUpReplyServer();
 const output = captureConsole();
-let result: typeof import('./result_screen');
+let PRINTABLE_PAGE_SCRIPT: string;
 beforeAll(() => {
-  result = server.load(() => require('./result_screen'));
+  ({ PRINTABLE_PAGE_SCRIPT } = server.load(() => require('../services/printable_pages')));
 });
 beforeEach(() => server.reply(json([])));
 
 const pass = { roll_no: '512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather', marks_obt: '812', inst_name: 'Brightwater Model School' };
 const second = { roll_no: '516', name: 'Idris Halvane', fname: 'Ilyas Halvane', marks_obt: '877', inst_name: 'Elan College' };
 
-function open(level = 'SSC-I') {
-  const { props, navigation } = screenProps('ResultPage', { title: 'SSC Part-I Annual 2026', level });
-  return { navigation, ...render(<result.ResultPage {...props} />) };
-}
-
-async function search(rollNo: string) {
-  const before = server.requests.length;
-  fireEvent.changeText(screen.getByLabelText('Roll No.'), rollNo);
-  fireEvent.press(screen.getByText('Search'));
-  await waitFor(() => expect(server.requests.length).toBe(before + 1));
-}
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const open = (level = 'SSC-I') => renderScreen('ResultPage', { title: 'SSC Part-I Annual 2026', level });
+const search = (rollNo: string) => searchFor(server.requests, 'Roll No.', rollNo);
+const settle = () => act(server.replied);
 
 describe('ResultPage', () => {
   it('starts with its title, the banner and the field, and no card, message or spinner', () => {
-    const { navigation } = open();
-    expect(navigation.setOptions).toHaveBeenCalledWith(
+    const { options } = open();
+    expect(options).toEqual(
       expect.objectContaining({
         title: 'SSC Part-I Annual 2026',
         headerStyle: { backgroundColor: '#7FC4FF' },
@@ -143,7 +134,7 @@ describe('ResultPage', () => {
     expect(output.log.mock.calls).toEqual([[level]]);
     expect(navigation.push).toHaveBeenCalledWith('MyWeb', {
       url: server.origin + path,
-      script: result.PRINTABLE_PAGE_SCRIPT,
+      script: PRINTABLE_PAGE_SCRIPT,
       title: '',
     });
     fireEvent.press(screen.getByText('Amara Quillfeather'));

@@ -1,20 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 const server = setUpReplyServer();
 const output = captureConsole();
-let ResultsCategories: typeof import('./results_categories').ResultsCategories;
-beforeAll(() => {
-  ({ ResultsCategories } = server.load(() => require('./results_categories')));
-});
-
-function open() {
-  const { props, navigation } = screenProps('ResultsCategories');
-  return { navigation, ...render(<ResultsCategories {...props} />) };
-}
+const open = () => renderScreen('ResultsCategories');
 
 describe('ResultsCategories', () => {
   it('shows one row per category and opens the lookup for a tapped row', async () => {

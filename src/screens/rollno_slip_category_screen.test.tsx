@@ -1,20 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 const server = setUpReplyServer();
 const output = captureConsole();
-let RollNoSlipCategories: typeof import('./rollno_slip_category_screen').RollNoSlipCategories;
-beforeAll(() => {
-  ({ RollNoSlipCategories } = server.load(() => require('./rollno_slip_category_screen')));
-});
-
-function open() {
-  const { props, navigation } = screenProps('RollNoSlipCategories');
-  return { navigation, ...render(<RollNoSlipCategories {...props} />) };
-}
+const open = () => renderScreen('RollNoSlipCategories');
 
 const row = (s_leading: string, s_title: string, extra: object = {}) => ({ s_leading, s_title, s_trailing: '', ...extra });
 

@@ -1,16 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { searchFor } from '../test_support/lookup';
+import { renderScreen } from '../test_support/render_screen';
 
 const server = setUpReplyServer();
 const output = captureConsole();
-let slip: typeof import('./rollno_slip_screen');
 let script: string;
 beforeAll(() => {
-  slip = server.load(() => require('./rollno_slip_screen'));
-  script = require('./result_screen').PRINTABLE_PAGE_SCRIPT;
+  script = server.load(() => require('../services/printable_pages')).PRINTABLE_PAGE_SCRIPT;
 });
 beforeEach(() => server.reply(json([])));
 
@@ -18,24 +17,16 @@ const PLACEHOLDER = 'Please Enter your Registration Number in Order to Search yo
 const amara = { roll_no: '201512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather' };
 const noor = { roll_no: '201514', name: 'Noor Halvane', fname: 'Ilyas Halvane' };
 
-function open(level = 'SSC-I') {
-  const { props, navigation } = screenProps('RollNoSlipPage', { title: 'SSC Part-I Roll Number Slips 2026', level });
-  return { navigation, ...render(<slip.RollNoSlipPage {...props} />) };
-}
-
-async function search(regNo: string) {
-  const before = server.requests.length;
-  fireEvent.changeText(screen.getByLabelText('Registration No.'), regNo);
-  fireEvent.press(screen.getByText('Search'));
-  await waitFor(() => expect(server.requests.length).toBe(before + 1));
-}
+const open = (level = 'SSC-I') =>
+  renderScreen('RollNoSlipPage', { title: 'SSC Part-I Roll Number Slips 2026', level });
+const search = (regNo: string) => searchFor(server.requests, 'Registration No.', regNo);
 
 const printButtons = () => screen.getAllByRole('button', { name: 'Print' });
 
 describe('RollNoSlipPage', () => {
   it('starts with its title, the banner, a text field and the placeholder', () => {
-    const { navigation } = open();
-    expect(navigation.setOptions).toHaveBeenCalledWith({
+    const { options } = open();
+    expect(options).toEqual({
       title: 'SSC Part-I Roll Number Slips 2026',
       headerTitleStyle: { fontSize: 12 },
     });

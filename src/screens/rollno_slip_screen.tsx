@@ -1,34 +1,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { consoleText, textForm, type Records } from '../services/api_service';
+import { textForm, type Records } from '../services/api_service';
+import { PRINTABLE_PAGE_SCRIPT, printableAddress, SLIP_PAGES } from '../services/printable_pages';
+import { holdsFalse, useLookup } from '../services/use_lookup';
+import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
-import { useTheme } from '../utils/themes';
+import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { LogoHeader } from '../widgets/logo_header';
-import {
-  holdsFalse,
-  LIGHT_BLUE,
-  OutlinedField,
-  PRINTABLE_PAGE_SCRIPT,
-  printableAddress,
-  SearchButton,
-  useLookup,
-} from './result_screen';
-
-const RED = '#F44336';
-const WHITE = '#FFFFFF';
-
-const SLIP_PAGES = new Map([
-  ['SSC-I', '/vanto-conduct/slips/Rollnoslip-link-ssc1-inst_regular?rollNo='],
-  ['SSC-II', '/vanto-conduct/slips/Rollnoslip-link-ssc2-inst_regular?rollNo='],
-  ['HSSC-I', '/vanto-conduct/slips/Rollnoslip-link-hssc1-inst_regular?rollNo='],
-  ['HSSC-II', '/vanto-conduct/slips/Rollnoslip-link-hssc2-inst_regular?rollNo='],
-]);
+import { NoResultFound } from '../widgets/no_result';
+import { OutlinedField } from '../widgets/outlined_field';
+import { SearchButton } from '../widgets/search_button';
 
 /** The printable slip for the screen's level and the first record, or none. */
 export function examLevelText(level: string, records: Records): string | undefined {
@@ -55,7 +42,7 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
           onPress={onPrint}
           accessibilityRole="button"
           accessibilityLabel="Print"
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+          android_ripple={{ color: palette.white30 }}
           style={styles.print}
         >
           <AppText style={[styles.heading, styles.small]}>Print</AppText>
@@ -68,10 +55,11 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
 type Props = NativeStackScreenProps<RootStackParamList, 'RollNoSlipPage'>;
 
 export function RollNoSlipPage({ navigation, route }: Props) {
-  const { title, level } = route.params;
+  const { level } = route.params;
   const theme = useTheme();
   const [regNoText, setRegNoText] = useState('');
-  const { records, isLoading, field, search } = useLookup(
+  const field = useRef<TextInput>(null);
+  const { records, isLoading, search } = useLookup(
     (api) => api.getSlipData(level, regNoText),
     (reply) => {
       if (reply.length > 0) console.log(consoleText(reply[0]));
@@ -79,9 +67,11 @@ export function RollNoSlipPage({ navigation, route }: Props) {
   );
   const bannerAd = useBannerAd(AdmobService.rollNoSlipBannerAdUnitID, { releaseOnClose: true });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title, headerTitleStyle: { fontSize: 12 } });
-  }, [navigation, title]);
+  function onSearch() {
+    search();
+    field.current?.blur();
+    Keyboard.dismiss();
+  }
 
   function print() {
     const url = examLevelText(level, records);
@@ -104,7 +94,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
           inputRef={field}
         />
       </View>
-      <SearchButton onPress={search} padding={80} />
+      <SearchButton onPress={onSearch} padding={80} />
       <View style={styles.gap8} />
       {isLoading && (
         <ActivityIndicator size="large" color={theme.card} style={styles.progress} testID="search-spinner" />
@@ -119,9 +109,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
           <ScrollView keyboardShouldPersistTaps="handled">
             {records.map((record, index) =>
               notFound ? (
-                <AppText key={index} style={styles.notFound}>
-                  No Result found
-                </AppText>
+                <NoResultFound key={index} />
               ) : (
                 <SlipSummary key={index} record={record} onPrint={print} />
               ),
@@ -135,26 +123,25 @@ export function RollNoSlipPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  message: { color: RED },
+  message: { color: palette.red },
   field: { alignSelf: 'stretch', marginHorizontal: 38, marginVertical: 10 },
   gap8: { height: 8 },
   gap30: { height: 30 },
   progress: { margin: 18 },
   rest: { flex: 1, alignSelf: 'stretch' },
   placeholder: { margin: 50, textAlign: 'center' },
-  notFound: { fontWeight: '700', textAlign: 'center' },
   // Laid out as list rows: 16 points at the sides and between the start and the title.
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
   dataTile: { minHeight: 72, paddingVertical: 8 },
-  heading: { color: WHITE, fontWeight: '900' },
+  heading: { color: palette.white, fontWeight: '900' },
   small: { fontSize: 12 },
   strong: { fontWeight: '900' },
   title: { flex: 1, fontSize: 13 },
   printHeading: { paddingHorizontal: 10 },
   name: { fontSize: 13, paddingRight: 25 },
-  fname: { color: '#9E9E9E' },
+  fname: { color: palette.grey },
   print: {
-    backgroundColor: LIGHT_BLUE,
+    backgroundColor: palette.lightBlue,
     borderRadius: 4,
     minHeight: 36,
     paddingHorizontal: 16,

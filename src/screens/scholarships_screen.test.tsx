@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -21,10 +21,7 @@ afterEach(() => {
   Platform.OS = realOS;
 });
 
-function open() {
-  const { props, navigation } = screenProps('ScholarshipsPage');
-  return { navigation, ...render(<page.ScholarshipsPage {...props} />) };
-}
+const open = () => renderScreen('ScholarshipsPage');
 
 describe('ScholarshipsPage', () => {
   it.each([
@@ -33,7 +30,7 @@ describe('ScholarshipsPage', () => {
   ])('shows the whole page with the spinner in the document area %s', async (_name, reply) => {
     server.reply(reply);
     const before = server.requests.length;
-    const { navigation } = open();
+    const { options } = open();
     const check = () => {
       for (const text of [page.POLICY_HEADING, page.POLICY, page.STEP_1, page.STEP_2, page.POSTAL_LINE]) {
         expect(screen.getByText(text)).toBeTruthy();
@@ -44,9 +41,9 @@ describe('ScholarshipsPage', () => {
     };
     check();
     await waitFor(() => expect(server.requests.length).toBe(before + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(server.replied);
     check();
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Scholarships' });
+    expect(options).toEqual({ title: 'Scholarships' });
   });
 
   it('lists the documents inside the area and opens one with its whole title', async () => {

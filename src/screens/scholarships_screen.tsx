@@ -1,23 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { textForm } from '../services/api_service';
+import { documentOf } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { documentFolder } from '../utils/settings';
-import { UBUNTU, useTheme } from '../utils/themes';
+import { palette, UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
-import { GreyPanel } from '../widgets/grey_panel';
+import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
+import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
-import { ListSpinner } from './results_categories';
-
-const WHITE = '#FFFFFF';
 
 export const POLICY_HEADING = 'PROCEDURE FOR SCHOLARSHIPS AND LIST OF STUDENTS:';
 export const POLICY =
@@ -53,10 +49,6 @@ export function ScholarshipsPage({ navigation }: Props) {
   // never covers the documents.
   const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Scholarships' });
-  }, [navigation]);
-
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <ScrollView style={styles.body} contentContainerStyle={styles.page}>
@@ -74,15 +66,10 @@ export function ScholarshipsPage({ navigation }: Props) {
             ) : (
               <ScrollView nestedScrollEnabled>
                 {listData.map((record, index) => {
-                  // A title that is not a JSON string shows, and opens its document, in text form.
-                  const title = textForm(record, 'title');
-                  const url = documentFolder + textForm(record, 'file');
+                  const document = documentOf(record);
                   return (
                     <View key={index} style={styles.item}>
-                      <ScholarshipListItem
-                        title={title}
-                        onTap={() => navigation.push('PDFViewPage', { url, title })}
-                      />
+                      <ScholarshipListItem title={document.title} onTap={() => navigation.push('PDFViewPage', document)} />
                     </View>
                   );
                 })}
@@ -101,12 +88,7 @@ export function ScholarshipsPage({ navigation }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   page: { paddingBottom: 20 },
-  panel: {
-    marginHorizontal: 20,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    paddingBottom: 18,
-  },
+  panel: PANEL_INSETS,
   policy: { alignItems: 'center' },
   policyHeading: { fontFamily: UBUNTU, fontSize: 14, fontWeight: '900' },
   policyText: { fontSize: 12, marginTop: 6 },
@@ -118,5 +100,5 @@ const styles = StyleSheet.create({
   postal: { fontSize: 12, fontWeight: '700', marginTop: 8 },
   box: { height: 50, borderRadius: 10, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  rowTitle: { flex: 1, color: WHITE, fontSize: 11, fontWeight: '700', marginRight: 8 },
+  rowTitle: { flex: 1, color: palette.white, fontSize: 11, fontWeight: '700', marginRight: 8 },
 });

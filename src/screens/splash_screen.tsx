@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
-import { useTheme } from '../utils/themes';
-import { hideSystemBars } from '../widgets/system_bars';
+import { palette, useTheme } from '../utils/themes';
+import { hideSystemBars } from '../utils/system_bars';
 
 const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
 const logoHeader = require('../../assets/images/logo_header.png');
@@ -30,7 +30,7 @@ export function SplashScreen({ navigation }: Props) {
       <View style={styles.top} />
       <View style={styles.middle}>
         <Image source={vantoLogo3d} style={styles.logo3d} />
-        <Image source={logoHeader} style={styles.lettering} tintColor="#FFFFFF" />
+        <Image source={logoHeader} style={styles.lettering} tintColor={palette.white} />
       </View>
       <Image source={footerIso} style={styles.footer} />
     </View>

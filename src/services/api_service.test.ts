@@ -32,14 +32,14 @@ describe('ApiService replies', () => {
     ['no content type at all', { body: '[1]' }, [1]],
   ])('%s', async (_name, reply, outcome) => {
     server.reply(reply);
-    const result = new api.ApiService().getResultListData();
+    const result = api.newApiService().getResultListData();
     if (outcome === 'fails') await expect(result).rejects.toThrow();
     else await expect(result).resolves.toEqual(outcome);
   });
 
   it('writes a non-array reply to the console before failing', async () => {
     server.reply({ contentType: 'application/json', body: '{}' });
-    await expect(new api.ApiService().getResultListData()).rejects.toThrow();
+    await expect(api.newApiService().getResultListData()).rejects.toThrow();
     expect(output.log).toHaveBeenCalledWith('{}');
   });
 
@@ -49,7 +49,7 @@ describe('ApiService replies', () => {
     const original = global.fetch;
     global.fetch = (input, init) => original(String(input).replace(server.origin, gone.origin), init);
     try {
-      await expect(new api.ApiService().getAboutData()).rejects.toThrow();
+      await expect(api.newApiService().getAboutData()).rejects.toThrow();
     } finally {
       global.fetch = original;
     }
@@ -74,7 +74,7 @@ describe('ApiService requests', () => {
     ['scholarships', (s) => s.getScholarshipListData(), '/vanto_app/others/scholarship.php'],
   ])('%s asks one address', async (_name, call, path) => {
     server.reply({ contentType: 'application/json', body: '[]' });
-    await call(new api.ApiService());
+    await call(api.newApiService());
     expect(server.requests).toEqual([path]);
   });
 
@@ -85,14 +85,14 @@ describe('ApiService requests', () => {
     ['notifications', (s) => s.getNotificationListData(), true],
   ])('%s prints its reply: %s', async (_name, call, prints) => {
     server.reply({ contentType: 'application/json', body: '["false"]' });
-    await call(new api.ApiService());
+    await call(api.newApiService());
     expect(output.log.mock.calls).toEqual(prints ? [['[false]']] : []);
   });
 });
 
 describe('record reading', () => {
   it('writes nested replies in the console format', () => {
-    expect(api.consoleText([{ a: 'x', b: [1, true, null], c: { d: 'y' } }, 'false'])).toBe(
+    expect(require('../utils/console_text').consoleText([{ a: 'x', b: [1, true, null], c: { d: 'y' } }, 'false'])).toBe(
       '[{a: x, b: [1, true, null], c: {d: y}}, false]',
     );
   });

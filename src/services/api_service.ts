@@ -1,3 +1,4 @@
+import { consoleText } from '../utils/console_text';
 import { apiBaseUrl } from '../utils/settings';
 
 /** One decoded reply: normally JSON objects, but a lookup may answer with the string "false". */
@@ -22,22 +23,6 @@ export function isPresent(record: unknown, key: string): boolean {
 
 function isObject(value: unknown): value is { [key: string]: unknown } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The console line of a parsed reply: brackets and braces, ", " between items, strings unquoted. */
-export function consoleText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(consoleText).join(', ')}]`;
-  if (isObject(value)) {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${consoleText(v)}`).join(', ')}}`;
-  }
-  if (value === null || value === undefined) return 'null';
-  return String(value);
-}
-
-/** Writes a failure nobody handles to the console, as an unhandled asynchronous error would be. */
-export function reportUnhandled(error: unknown): void {
-  const description = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  console.log(`Unhandled error: ${description}`);
 }
 
 /** Query value encoding: only the unreserved characters pass through. */
@@ -110,7 +95,7 @@ function decodeUtf8(bytes: Uint8Array): string {
 
 /** The board's read-only API: one GET per operation, a JSON array in reply. */
 export class ApiService {
-  /** Set by every caller; the addresses come from the one base address setting. */
+  /** Where the board's API lives; `newApiService` sets it. */
   baseUrl = '';
 
   getAboutData(): Promise<Records> {
@@ -155,7 +140,7 @@ export class ApiService {
 
   private async get(pathAndQuery: string, print: boolean): Promise<Records> {
     // The status is not examined: any body that decodes to a JSON array is a reply.
-    const response = await fetch(apiBaseUrl + pathAndQuery);
+    const response = await fetch(this.baseUrl + pathAndQuery);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, response.headers.get('content-type'));
     let value: unknown;
@@ -168,4 +153,11 @@ export class ApiService {
     if (!Array.isArray(value)) throw new FormatException(`Reply is not a JSON array: ${consoleText(value)}`);
     return value;
   }
+}
+
+/** The one place a client is made: a fresh one for each fetch, pointed at the board's API. */
+export function newApiService(): ApiService {
+  const api = new ApiService();
+  api.baseUrl = apiBaseUrl;
+  return api;
 }

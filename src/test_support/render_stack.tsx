@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, ScreenName } from '../utils/routes';
+import { SCREENS, type RootStackParamList, type ScreenName } from '../utils/routes';
 
 type StackScreens = { [Name in ScreenName]?: ComponentType<NativeStackScreenProps<RootStackParamList, Name>> };
 
@@ -12,13 +12,21 @@ export const NoPage = () => null;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Renders `screens` in a real native stack, the first one shown; the test reads and drives it through `ref`. */
+/**
+ * Renders `screens` in a real native stack, each with its title-bar options from the screen table, the
+ * first one shown; the test reads and drives it through `ref`.
+ */
 export function renderStack(ref: NavigationContainerRefWithCurrent<RootStackParamList>, screens: StackScreens) {
   return render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator>
         {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as ScreenName} component={component as ComponentType<object>} />
+          <Stack.Screen
+            key={name}
+            name={name as 'AboutUs'}
+            component={component as ComponentType<object>}
+            options={SCREENS[name as 'AboutUs'].options}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -59,12 +59,36 @@ export async function startReplyServer() {
   };
 }
 
+type ReplyPromises = Promise<unknown>[];
+let tracked: ReplyPromises | undefined;
+
+/**
+ * Every reply the board client has been asked for in this file, from the first test on, so that a test
+ * can wait until the app has handled them. The client loads here, after the file's settings are set.
+ */
+function trackReplies(): ReplyPromises {
+  if (tracked !== undefined) return tracked;
+  const replies: ReplyPromises = [];
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only once the settings are set
+  const { ApiService } = require('../services/api_service') as {
+    ApiService: { prototype: { get: (...args: unknown[]) => Promise<unknown> } };
+  };
+  const get = ApiService.prototype.get;
+  ApiService.prototype.get = function (this: unknown, ...args: unknown[]) {
+    const reply = get.apply(this, args);
+    replies.push(reply);
+    return reply;
+  };
+  tracked = replies;
+  return replies;
+}
+
 type OriginSetting = 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN' | 'EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN';
 
 /**
- * Starts a reply server before the file's tests and closes it after them. The handle is usable inside
- * tests and hooks; `load` points the origin setting at the server and then loads the module under test,
- * since settings are read when a module loads.
+ * Starts a reply server before the file's tests, points the origin setting at it, and closes it after
+ * them. Settings are read when a module loads, so modules under test load inside tests (or through
+ * `load`, which sets the origin first). The handle is usable inside tests and hooks.
  */
 export function setUpReplyServer(setting: OriginSetting = 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN') {
   let server: ReplyServer | undefined;
@@ -74,8 +98,17 @@ export function setUpReplyServer(setting: OriginSetting = 'EXPO_PUBLIC_PORTAL_HT
   };
   beforeAll(async () => {
     server = await startReplyServer();
+    process.env[setting] = server.origin;
+  });
+  // Each test waits for its own replies only; one a test left unanswered never comes.
+  beforeEach(() => {
+    trackReplies().length = 0;
   });
   afterAll(() => server?.close());
+  /** Resolves once the app has handled every reply of this test: a screen's awaits on them run first. */
+  const replied = async () => {
+    await Promise.allSettled(trackReplies());
+  };
   return {
     get origin() {
       return started().origin;
@@ -93,12 +126,13 @@ export function setUpReplyServer(setting: OriginSetting = 'EXPO_PUBLIC_PORTAL_HT
       process.env[setting] = started().origin;
       return loader();
     },
-    /** Runs `action`, waits until it has made one request, then gives the screen 50 ms to handle the reply. */
+    replied,
+    /** Runs `action`, waits until it has made one request and the app has handled the reply. */
     async afterOneRequest<T>(action: () => T): Promise<T> {
       const before = started().requests.length;
       const result = action();
       await waitFor(() => expect(started().requests.length).toBe(before + 1));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await act(replied);
       return result;
     },
   };

@@ -1,4 +1,4 @@
-import { reportUnhandled } from '../services/api_service';
+import { reportUnhandled } from './console_text';
 import { openPictureStore, type CacheIndexEntry, type PictureStore } from './image_cache_store';
 
 export type ImageCacheConfig = {

@@ -1,3 +1,9 @@
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { palette, POPPINS } from './themes';
+
 /** Every screen of the one navigation stack and what it is given. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -21,3 +27,115 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = keyof RootStackParamList;
+
+export type ScreenComponent<Name extends ScreenName> = ComponentType<NativeStackScreenProps<RootStackParamList, Name>>;
+
+type Options<Name extends ScreenName> =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<RootStackParamList, Name> }) => NativeStackNavigationOptions);
+
+type ScreenRow<Name extends ScreenName> = {
+  /** The screen's component, loaded when the stack first shows it. */
+  getComponent: () => ScreenComponent<Name>;
+  /** Its address on the web: the three named routes are real URLs, and pushed screens get one too, so a
+   * reload or the browser's back button lands on a screen that can rebuild itself from its params. */
+  path: string;
+  /** Title-bar settings that never change while the screen is open; the stack's defaults otherwise. */
+  options?: Options<Name>;
+};
+
+const noTitleBar = { headerShown: false };
+
+/** A title from a browser address may be missing or not text. */
+const titleParam = (params: unknown) => {
+  const title = (params as { title?: unknown } | undefined)?.title;
+  return typeof title === 'string' ? title : '';
+};
+
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module loads when the stack first shows it */
+/**
+ * The screen table: one row per screen, in the stack's order. The stack and the web addresses are both
+ * built from it, so a new screen is its file plus one row here.
+ */
+export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
+  SplashScreen: {
+    getComponent: () => require('../screens/splash_screen').SplashScreen,
+    path: '',
+    options: noTitleBar,
+  },
+  MyHomePage: { getComponent: () => require('../screens/home_screen').MyHomePage, path: 'home', options: noTitleBar },
+  ResultsCategories: {
+    getComponent: () => require('../screens/results_categories').ResultsCategories,
+    path: 'result_page',
+  },
+  RollNoSlipCategories: {
+    getComponent: () => require('../screens/rollno_slip_category_screen').RollNoSlipCategories,
+    path: 'roll_no_categories_page',
+  },
+  ResultPage: {
+    getComponent: () => require('../screens/result_screen').ResultPage,
+    path: 'result_lookup',
+    options: ({ route }) => ({
+      title: titleParam(route.params),
+      headerStyle: { backgroundColor: palette.lightBlue },
+      headerShadowVisible: false,
+      headerTitleAlign: 'center',
+      headerTitleStyle: { fontSize: 12, fontWeight: '600', fontFamily: POPPINS },
+    }),
+  },
+  RollNoSlipPage: {
+    getComponent: () => require('../screens/rollno_slip_screen').RollNoSlipPage,
+    path: 'rollno_slip_lookup',
+    options: ({ route }) => ({ title: titleParam(route.params), headerTitleStyle: { fontSize: 12 } }),
+  },
+  // Its title bar follows the page's loading, so the screen sets it itself.
+  MyWeb: { getComponent: () => require('../screens/webview').MyWeb, path: 'web' },
+  Error404Screen: { getComponent: () => require('../widgets/error').Error404Screen, path: 'offline' },
+  PDFViewPage: {
+    getComponent: () => require('./pdfviewer').PDFViewPage,
+    path: 'document',
+    options: ({ route }) => ({
+      title: titleParam(route.params),
+      headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' },
+    }),
+  },
+  IntroductionPage: {
+    getComponent: () => require('../screens/introduction_screen').IntroductionPage,
+    path: 'introduction',
+    options: noTitleBar,
+  },
+  AboutUs: { getComponent: () => require('../screens/about_us_screen').AboutUs, path: 'about', options: noTitleBar },
+  ContactPage: {
+    getComponent: () => require('../screens/contact_screen').ContactPage,
+    path: 'contact',
+    options: noTitleBar,
+  },
+  AdmissionCategory: {
+    getComponent: () => require('../screens/admission_screen').AdmissionCategory,
+    path: 'admissions',
+    options: { title: 'Online Admission' },
+  },
+  RegistrationCategory: {
+    getComponent: () => require('../screens/registration_screen').RegistrationCategory,
+    path: 'registration',
+    options: { title: 'Online Registration' },
+  },
+  AffiliatedInstitutes: {
+    getComponent: () => require('../screens/affiliated_institutes').AffiliatedInstitutes,
+    path: 'institutes',
+  },
+  QelmInfoPage: { getComponent: () => require('../screens/qelm_screen').QelmInfoPage, path: 'qelm' },
+  NotificationScreen: {
+    getComponent: () => require('../screens/notifications').NotificationScreen,
+    path: 'notifications',
+    options: { title: 'News and Notifications', headerTitleAlign: 'left' },
+  },
+  ScholarshipsPage: {
+    getComponent: () => require('../screens/scholarships_screen').ScholarshipsPage,
+    path: 'scholarships',
+    options: { title: 'Scholarships' },
+  },
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];

@@ -1,6 +1,8 @@
 import { Platform, Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-const RIPPLE = { color: 'rgba(255, 255, 255, 0.3)' };
+import { palette } from '../utils/themes';
+
+const RIPPLE = { color: palette.white30 };
 
 type Props = Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle> };
 

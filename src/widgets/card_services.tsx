@@ -1,20 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import type { RootStackParamList } from '../utils/routes';
 import { elearningUrl } from '../utils/settings';
-import { useTheme } from '../utils/themes';
+import { palette, useTheme, withOpacity } from '../utils/themes';
 import { AppText } from './app_text';
-
-export type HomeNavigation = NativeStackNavigationProp<RootStackParamList>;
+import { NavigationButton, type StackNavigation } from './navigation_button';
 
 // Hides the e-learning site's menus, header, button and footer, in that order.
 export const ELEARNING_SCRIPT =
@@ -33,13 +22,7 @@ export const servicePictures: Record<string, ImageSourcePropType> = {
   'assets/images/calendar_check.png': require('../../assets/images/calendar_check.png'),
 };
 
-/** A "#RRGGBB" colour at the given opacity. */
-export function withOpacity(colour: string, opacity: number): string {
-  const value = Number.parseInt(colour.slice(1, 7), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
-}
-
-type Tile = { title: string; image: string; open: (navigation: HomeNavigation) => void };
+type Tile = { title: string; image: string; open: (navigation: StackNavigation) => void };
 
 /** A rounded tile of the card colour: a picture over a label of at most two lines. */
 export function StudentServiceCard({ title, image }: { title: string; image: string }) {
@@ -59,20 +42,15 @@ export function StudentServiceCard({ title, image }: { title: string; image: str
   );
 }
 
+const RIPPLE = { color: palette.white30, foreground: true };
+
 function TileRow({ tiles, spread }: { tiles: Tile[]; spread: 'space-evenly' | 'space-between' }) {
-  const navigation = useNavigation<HomeNavigation>();
   return (
     <View style={[styles.row, { justifyContent: spread }]}>
       {tiles.map((tile) => (
-        <Pressable
-          key={tile.title}
-          onPress={() => tile.open(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel={tile.title}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
-        >
+        <NavigationButton key={tile.title} label={tile.title} open={tile.open} android_ripple={RIPPLE}>
           <StudentServiceCard title={tile.title} image={tile.image} />
-        </Pressable>
+        </NavigationButton>
       ))}
     </View>
   );

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
-import { useTheme } from '../utils/themes';
+import { palette, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
 
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
   line: { fontSize: 12, textAlign: 'center' },
   bigGap: { height: 80 },
   button: { paddingHorizontal: 25, paddingVertical: 10, borderRadius: 24, overflow: 'hidden' },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: palette.white },
 });

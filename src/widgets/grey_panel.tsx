@@ -1,9 +1,13 @@
 import { View, type ViewProps } from 'react-native';
 
-/** The light-grey frame of cards and panels: #E0E0E0 at 60 % opacity, corners of radius 20. */
-const greyPanelStyle = { backgroundColor: 'rgba(224, 224, 224, 0.6)', borderRadius: 20 } as const;
+import { palette } from '../utils/themes';
 
-/** A view in the light-grey frame; each screen gives its own spacing through `style`. */
+const greyPanelStyle = { backgroundColor: palette.greyPanel, borderRadius: 20 } as const;
+
+/** The spacing most panels take: 20 points outside and inside at the sides, 15 above, 18 below. */
+export const PANEL_INSETS = { marginHorizontal: 20, paddingHorizontal: 20, paddingTop: 15, paddingBottom: 18 } as const;
+
+/** A view in the light-grey frame, corners of radius 20; each screen gives its own spacing through `style`. */
 export function GreyPanel({ style, ...props }: ViewProps) {
   return <View {...props} style={[greyPanelStyle, style]} />;
 }

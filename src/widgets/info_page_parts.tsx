@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../utils/routes';
-import { useTheme } from '../utils/themes';
-import { GreyPanel } from './grey_panel';
+import { palette, useTheme } from '../utils/themes';
+import { GreyPanel, PANEL_INSETS } from './grey_panel';
 import { Logos } from './logo_header';
 
 const footerIso = require('../../assets/images/footer_iso.png');
@@ -22,7 +22,7 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
         onPress={onBack}
         style={styles.back}
         hitSlop={4}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 }}
+        android_ripple={{ color: palette.black12, borderless: true, radius: 24 }}
         accessibilityRole="button"
         accessibilityLabel="Back"
         testID="back-arrow"
@@ -42,7 +42,7 @@ function FooterIso() {
 }
 
 type InfoPageProps = {
-  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'setOptions' | 'pop'>;
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'pop'>;
   /** Space above the logo row. */
   top: number;
   children: ReactNode;
@@ -53,7 +53,6 @@ type InfoPageProps = {
  * leaves the screen), the screen's own content and the certification mark.
  */
 export function InfoPage({ navigation, top, children }: InfoPageProps) {
-  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView>
@@ -75,13 +74,7 @@ export function InfoCard({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   end: { height: 5 },
-  card: {
-    marginHorizontal: 20,
-    paddingHorizontal: 20,
-    paddingTop: 15,
-    paddingBottom: 18,
-    alignItems: 'center',
-  },
+  card: { ...PANEL_INSETS, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logos: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },

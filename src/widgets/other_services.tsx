@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../utils/themes';
+import { palette, useTheme, withOpacity } from '../utils/themes';
 import { AppText } from './app_text';
-import { servicePictures, withOpacity, type HomeNavigation } from './card_services';
+import { servicePictures } from './card_services';
+import { NavigationButton, type StackNavigation } from './navigation_button';
 
 /** A round-icon tile: a coloured circle holding the picture, the label below it. */
 export function OtherServiceCard({ colour, image, title }: { colour: string; image: string; title: string }) {
@@ -22,26 +22,20 @@ export function OtherServiceCard({ colour, image, title }: { colour: string; ima
   );
 }
 
-const tiles: { colour: string; image: string; title: string; open: (navigation: HomeNavigation) => void }[] = [
-  { colour: '#448AFF', image: 'assets/images/megaphone.png', title: 'Notification', open: (n) => n.push('NotificationScreen') },
-  { colour: '#4CAF50', image: 'assets/images/graduation-cap.png', title: 'Scholarships', open: (n) => n.push('ScholarshipsPage') },
-  { colour: '#FFAB40', image: 'assets/images/bank.png', title: 'Institutes', open: (n) => n.push('AffiliatedInstitutes') },
+const tiles: { colour: string; image: string; title: string; open: (navigation: StackNavigation) => void }[] = [
+  { colour: palette.blueAccent, image: 'assets/images/megaphone.png', title: 'Notification', open: (n) => n.push('NotificationScreen') },
+  { colour: palette.green, image: 'assets/images/graduation-cap.png', title: 'Scholarships', open: (n) => n.push('ScholarshipsPage') },
+  { colour: palette.orangeAccent, image: 'assets/images/bank.png', title: 'Institutes', open: (n) => n.push('AffiliatedInstitutes') },
 ];
 
 /** The more services: notifications, scholarships and the institutes, spread over the full width. */
 export function OtherServices() {
-  const navigation = useNavigation<HomeNavigation>();
   return (
     <View style={styles.row}>
       {tiles.map((tile) => (
-        <Pressable
-          key={tile.title}
-          onPress={() => tile.open(navigation)}
-          accessibilityRole="button"
-          accessibilityLabel={tile.title}
-        >
+        <NavigationButton key={tile.title} label={tile.title} open={tile.open}>
           <OtherServiceCard colour={tile.colour} image={tile.image} title={tile.title} />
-        </Pressable>
+        </NavigationButton>
       ))}
     </View>
   );

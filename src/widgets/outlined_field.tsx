@@ -1,0 +1,71 @@
+import { useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { palette, useTheme } from '../utils/themes';
+import { AppText } from './app_text';
+
+/** An outlined one-line field whose label sits inside while empty and rides the frame otherwise. */
+export function OutlinedField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  keyboardType,
+  inputRef,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  inputRef: Ref<TextInput>;
+}) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const floated = focused || value !== '';
+  return (
+    <View style={[styles.frame, focused && styles.frameFocused]}>
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={focused ? hint : undefined}
+        placeholderTextColor={palette.grey}
+        keyboardType={keyboardType}
+        accessibilityLabel={label}
+        style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
+      />
+      <View pointerEvents="none" style={floated ? styles.labelOnFrame : styles.labelInside}>
+        <AppText
+          style={[
+            styles.label,
+            floated && [styles.labelFloated, { backgroundColor: theme.canvas }],
+            { color: focused ? palette.blue : palette.grey },
+          ]}
+        >
+          {label}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, borderColor: palette.blue, borderRadius: 10, justifyContent: 'center' },
+  frameFocused: { borderWidth: 2, margin: -1 },
+  input: {
+    paddingHorizontal: 15,
+    paddingVertical: 1,
+    minHeight: 48,
+    fontSize: 14,
+    // The frame shows the focus; no second outline in the browser (a solid outline of width 0).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  labelInside: { position: 'absolute', left: 15, top: 0, bottom: 0, justifyContent: 'center' },
+  labelOnFrame: { position: 'absolute', left: 10, top: -9 },
+  label: { fontSize: 14, fontWeight: '500' },
+  labelFloated: { fontSize: 11, paddingHorizontal: 4 },
+});
