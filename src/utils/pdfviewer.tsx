@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../widgets/app_text';
-import { PdfPages, type PdfPagesProps } from './pdf_pages';
+import { PdfPages } from './pdf_pages';
 import type { RootStackParamList } from './routes';
 import { palette, useTheme } from './themes';
 
@@ -44,15 +44,13 @@ type NavButton = {
 type ViewerProps = {
   /** Missing when the screen was opened without one: the spinner then stays. */
   url: string | undefined;
-  /** The page renderer; the platform's own unless a test gives another. */
-  pages?: ComponentType<PdfPagesProps>;
 };
 
 /**
  * The document viewer's chrome, shared by both platforms: the spinner until the document has loaded,
  * then the page indicator, and from two pages on the jump button, the bottom bar and the page picker.
  */
-export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
+export function PdfViewer({ url }: ViewerProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [pdf, setPdf] = useState<LoadedPdf>();
@@ -122,7 +120,7 @@ export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
       >
         <Animated.View style={[styles.pages, { transform: [{ translateX: slide }] }]}>
           {url !== undefined && (
-            <Pages
+            <PdfPages
               url={url}
               page={page}
               swipeEnabled={!preparing}
