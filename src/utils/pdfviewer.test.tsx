@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Animated, Text } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -12,9 +12,20 @@ import { screenProps } from '../test_support/screen_props';
 // The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// The page renderer a test sets, else the platform's own.
+let mockPages: ComponentType<PdfPagesProps> | undefined;
+jest.mock('./pdf_pages', () => {
+  const { createElement } = require('react');
+  const actual = jest.requireActual('./pdf_pages');
+  return { ...actual, PdfPages: (props: PdfPagesProps) => createElement(mockPages ?? actual.PdfPages, props) };
+});
+afterEach(() => {
+  mockPages = undefined;
+});
+
 /**
- * A stand-in renderer for a document of `pageCount` pages. Each page it is asked for stays "being
- * prepared" until the test calls `ready()`; `swipe` acts as the user's finger would.
+ * Renders pages with a stand-in for a document of `pageCount` pages. Each page it is asked for stays
+ * "being prepared" until the test calls `ready()`; `swipe` acts as the user's finger would.
  */
 function fakeDocument(pageCount: number, { fails = false } = {}) {
   const control = { ready: () => {}, swipe: (_page: number) => {} };
@@ -36,12 +47,13 @@ function fakeDocument(pageCount: number, { fails = false } = {}) {
     });
     return <Text>{`showing page ${page}`}</Text>;
   }
-  return { control, Pages: FakePages };
+  mockPages = FakePages;
+  return control;
 }
 
 function openViewer(pageCount: number) {
-  const { control, Pages } = fakeDocument(pageCount);
-  render(<PdfViewer url="http://board.example/vanto_app/pdf/notice.pdf" pages={Pages} />);
+  const control = fakeDocument(pageCount);
+  render(<PdfViewer url="http://board.example/vanto_app/pdf/notice.pdf" />);
   control.ready();
   return control;
 }
@@ -153,10 +165,11 @@ describe('PdfViewer', () => {
   });
 
   it.each([
-    ['a document that cannot be read', fakeDocument(3, { fails: true }).Pages, 'x.pdf'],
-    ['no address at all', fakeDocument(3).Pages, undefined],
-  ])('keeps the spinner for %s', (_name, Pages, url) => {
-    render(<PdfViewer url={url} pages={Pages} />);
+    ['a document that cannot be read', { fails: true }, 'x.pdf'],
+    ['no address at all', {}, undefined],
+  ])('keeps the spinner for %s', (_name, options, url) => {
+    fakeDocument(3, options);
+    render(<PdfViewer url={url} />);
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
     expect(screen.queryByText(/\/3$/)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,13 +18,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../widgets/app_text';
-import { PdfPages, type PdfPagesProps } from './pdf_pages';
+import { PdfPages } from './pdf_pages';
 import type { RootStackParamList } from './routes';
-import { useTheme } from './themes';
+import { palette, useTheme } from './themes';
 
-const JUMP_BLUE = '#2196F3';
-const INDICATOR_FILL = 'rgba(0, 0, 0, 0.54)';
-const WHITE = '#FFFFFF';
 const BAR_HEIGHT = 56;
 const JUMP_SIZE = 56;
 const WHEEL_ROW = 44;
@@ -47,15 +44,13 @@ type NavButton = {
 type ViewerProps = {
   /** Missing when the screen was opened without one: the spinner then stays. */
   url: string | undefined;
-  /** The page renderer; the platform's own unless a test gives another. */
-  pages?: ComponentType<PdfPagesProps>;
 };
 
 /**
  * The document viewer's chrome, shared by both platforms: the spinner until the document has loaded,
  * then the page indicator, and from two pages on the jump button, the bottom bar and the page picker.
  */
-export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
+export function PdfViewer({ url }: ViewerProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [pdf, setPdf] = useState<LoadedPdf>();
@@ -107,7 +102,7 @@ export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={button.label}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true }}
+        android_ripple={{ color: palette.white30, borderless: true }}
         style={styles.barButton}
       >
         <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} />
@@ -125,7 +120,7 @@ export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
       >
         <Animated.View style={[styles.pages, { transform: [{ translateX: slide }] }]}>
           {url !== undefined && (
-            <Pages
+            <PdfPages
               url={url}
               page={page}
               swipeEnabled={!preparing}
@@ -171,7 +166,7 @@ export function PdfViewer({ url, pages: Pages = PdfPages }: ViewerProps) {
           accessibilityLabel="Jump"
           style={[styles.jump, { bottom: insets.bottom + BAR_HEIGHT - JUMP_SIZE / 2 }]}
         >
-          <MaterialIcons name="view-carousel" size={24} color={WHITE} />
+          <MaterialIcons name="view-carousel" size={24} color={palette.white} />
         </Pressable>
       )}
 
@@ -296,28 +291,28 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 20,
     right: 20,
-    backgroundColor: INDICATOR_FILL,
+    backgroundColor: palette.black54,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  indicatorText: { color: WHITE, fontSize: 16 },
+  indicatorText: { color: palette.white, fontSize: 16 },
   jump: {
     position: 'absolute',
     alignSelf: 'center',
     width: JUMP_SIZE,
     height: JUMP_SIZE,
     borderRadius: JUMP_SIZE / 2,
-    backgroundColor: JUMP_BLUE,
+    backgroundColor: palette.blue,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: palette.black54, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 280, borderRadius: 8, paddingTop: 20, paddingBottom: 12, paddingHorizontal: 24, alignItems: 'center' },
   dialogTitle: { fontSize: 18, fontWeight: '700', alignSelf: 'flex-start', marginBottom: 12 },
   wheelFrame: { height: WHEEL_ROW * WHEEL_ROWS_SHOWN, width: 120 },

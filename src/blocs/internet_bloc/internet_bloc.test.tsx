@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { InternetBloc, InternetBlocProvider, useInternetBloc } from './internet_bloc';
+import { InternetEvent, InternetGainedEvent, InternetLostEvent } from './internet_event';
 import { InternetGainedState, InternetInitial, InternetLostState, type InternetState } from './internet_state';
 
 const addEventListener = NetInfo.addEventListener as jest.Mock;
@@ -41,11 +42,39 @@ describe('InternetBloc', () => {
     expect(bloc.state).toBe(states[states.length - 1]);
   });
 
+  it('takes events from its own callers too, one new state each', () => {
+    const { bloc, states } = started();
+    bloc.add(new InternetGainedEvent());
+    bloc.add(new InternetLostEvent());
+    expect(states.map((state) => state.constructor)).toEqual([InternetGainedState, InternetLostState]);
+  });
+
+  it('refuses an event kind it does not know', () => {
+    class Stray extends InternetEvent {}
+    const { bloc, states } = started();
+    expect(() => bloc.add(new Stray())).toThrow('No handler for Stray');
+    expect(states).toEqual([]);
+  });
+
+  it('stops one listener without disturbing the others', () => {
+    const { bloc, states, report } = started();
+    const other = jest.fn();
+    const stop = bloc.listen(other);
+    report('wifi');
+    stop();
+    report('none');
+    expect(states.map((state) => state.constructor)).toEqual([InternetGainedState, InternetLostState]);
+    expect(other.mock.calls).toEqual([[states[0]]]);
+  });
+
   it('cancels its subscription on close and emits nothing afterwards', () => {
     const { bloc, cancel, states, report } = started();
+    expect(bloc.isClosed).toBe(false);
     bloc.close();
     expect(cancel).toHaveBeenCalledTimes(1);
+    expect(bloc.isClosed).toBe(true);
     report('wifi');
+    bloc.add(new InternetGainedEvent());
     expect(states).toEqual([]);
     expect(bloc.state).toBeInstanceOf(InternetInitial);
   });
