@@ -148,7 +148,6 @@ export function MyWeb({ navigation, route }: Props) {
         }}
         onPageStarted={onPageStarted}
         onPageFinished={() => setShowProgress(false)}
-        onProgress={() => {}}
         onResourceError={() => setFailed(true)}
         onHistoryChanged={setCanGoBack}
       />
