@@ -115,15 +115,25 @@ describe('the web page screen in the browser', () => {
     await context.close();
   });
 
+  const arrow = (page: Page) => backArrow(page).click();
   it.each([
-    ['the title-bar arrow', (page: Page) => backArrow(page).click()],
+    ['the title-bar arrow', arrow, true],
     // What the browser's back button does; page.goBack() would wait for the app page itself to load.
-    ['the browser\'s back button', (page: Page) => page.evaluate(() => window.history.back())],
-  ])('steps back through two followed links with %s, and leaves on the third back', async (_name, goBack) => {
+    ['the browser\'s back button', (page: Page) => page.evaluate(() => window.history.back()), true],
+    // Older Firefox and Safari: the frame counts its own steps.
+    ['the title-bar arrow in frames without the Navigation API', arrow, false],
+  ])('steps back through two followed links with %s, and leaves on the third back', async (_name, goBack, navigationApi) => {
     const { context, page } = await openAdmissions();
+    if (!navigationApi) {
+      // Only the frame's documents load after this; the app's own page keeps its API.
+      await context.addInitScript(() => {
+        delete (window as { navigation?: unknown }).navigation;
+      });
+    }
     await page.getByText('Apply Online').first().click();
     const frame = frameOf(page);
     await frame.getByTestId('admission-apply').waitFor();
+    expect(await frame.locator('body').evaluate(() => 'navigation' in window)).toBe(navigationApi);
     await frame.getByTestId('next-page').click();
     await frame.getByTestId('admission-next').waitFor();
     await frame.getByTestId('next-page').click();

@@ -59,7 +59,6 @@ export function WebFrame(props: WebFrameProps) {
       javaScriptEnabled
       onLoadStart={(event) => latest.current.onPageStarted(event.nativeEvent.url)}
       onLoad={(event) => latest.current.onPageFinished(event.nativeEvent.url)}
-      onLoadProgress={(event) => latest.current.onProgress(event.nativeEvent.progress)}
       onError={(event) => latest.current.onResourceError(event.nativeEvent.description)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;

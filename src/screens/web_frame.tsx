@@ -29,7 +29,6 @@ export type WebFrameProps = {
   onCreated(controller: WebController): void;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
-  onProgress(progress: number): void;
   /** The page could not be loaded (no connection, unknown host, ...); the description is for logs. */
   onResourceError(description: string): void;
   /** After each page change: whether the view can now step back. */

@@ -29,197 +29,295 @@ function isOwnOrigin(address: string): boolean {
   }
 }
 
-/** Watches one iframe from its first load to the screen's end; gives the screen its controller. */
-function watchFrame(frame: HTMLIFrameElement, url: string, events: () => Events) {
-  const initial = frame.contentDocument;
-  /** The document last seen in the frame; null while it holds one this page cannot read. */
-  let doc: Document | null = initial;
-  /** A start was reported and the next document has not been taken in yet. */
-  let pending = false;
-  /** A start was reported and the page has not finished yet. */
-  let started = false;
-  /** Where the pending navigation goes, when the frame said so. */
-  let destination: string | null = url;
-  /** Steps of the shared history the frame stands past its first page; null when unknown. */
-  let depth: number | null = 0;
-  /** `depth` once the pending navigation lands, when the frame said where it goes. */
-  let pendingDepth: number | null = 0;
-  /** Without the Navigation API: the screen asked for the step back that is under way. */
-  let expectBack = false;
-  let pendingScript: string | null = null;
-  let stopped = false;
-  const ran = new WeakSet<Document>();
-  const watched: { target: EventTarget; type: string; listener: EventListener }[] = [];
-
-  const listen = (target: EventTarget, type: string, listener: EventListener) => {
-    target.addEventListener(type, listener);
-    watched.push({ target, type, listener });
-  };
-
-  const start = (address: string) => {
-    started = true;
-    events().onPageStarted(address);
-  };
-
-  const runIn = (target: Document, script: string) => {
-    if (ran.has(target)) return;
-    ran.add(target);
-    whenParsed(target, () => {
-      if (stopped) return;
-      try {
-        (target.defaultView as FrameWindow | null)?.eval(script);
-      } catch {
-        // A failing script leaves the page as it is.
-      }
-    });
-  };
-
-  const frameWindow = (): FrameWindow | null =>
-    doc !== null && doc !== initial ? (doc.defaultView as FrameWindow | null) : null;
-
-  const canGoBack = (): boolean => {
-    const win = frameWindow();
-    if (win === null) return false;
-    return win.navigation ? win.navigation.canGoBack : (depth ?? 0) > 0;
-  };
-
-  /** A new readable document: hook it before its content is parsed where the timing allows. */
-  const adopt = (next: Document) => {
-    if (next === doc) return;
-    const signalled = pending;
-    pending = false;
-    doc = next;
-    const win = next.defaultView as FrameWindow;
-    if (win.navigation?.currentEntry) depth = win.navigation.currentEntry.index;
-    else if (pendingDepth !== null) depth = pendingDepth;
-    else if (depth !== null) depth += expectBack ? -1 : 1;
-    pendingDepth = null;
-    expectBack = false;
-    if (pendingScript !== null) runIn(next, pendingScript);
-    pendingScript = null;
-    if (!signalled && !started) start(next.URL);
-    listen(win, 'pagehide', onPageHide);
-    if (win.navigation) listen(win.navigation, 'navigate', onNavigate as EventListener);
-  };
-
+/**
+ * Where the frame stands, as this page sees it. A page of ours goes starting, contentReady, loaded; a
+ * document this page cannot read puts the watch in lostSight, which the HEAD probe may turn to failed.
+ */
+type Phase =
+  /**
+   * A start was reported, or the old document went; the next document is not taken in yet.
+   * `destination`: where the navigation goes, when the frame said so. `previous`: the document last
+   * seen, which the frame's window and history are still read from.
+   */
+  | { name: 'starting'; destination: string | null; previous: Document | null }
+  /** The new readable document is adopted; a held script runs at its DOMContentLoaded. */
+  | { name: 'contentReady'; doc: Document }
+  /** The frame's load event came for the document. */
+  | { name: 'loaded'; doc: Document }
   /** The frame holds a document this page cannot read: another site, or the browser's error page. */
-  const lostSight = () => {
-    const target = pending ? destination : null;
-    pending = false;
-    pendingScript = null;
-    doc = null;
-    depth = pendingDepth;
-    pendingDepth = null;
-    if (target === null || !isOwnOrigin(target)) return;
-    // One of our own pages that the frame cannot read has failed, unless it went to another site on
-    // the way (a redirect): a request of our own tells the two apart.
-    fetch(target, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
-      () => {},
-      (error: unknown) => {
-        if (!stopped) events().onResourceError(String(error));
-      },
-    );
-  };
+  | { name: 'lostSight' }
+  /** One of our own pages could not be read, and a request of our own to its address failed too. */
+  | { name: 'failed' };
 
-  const onNavigate = (event: NavigateEvent) => {
-    if (stopped || event.destination.sameDocument || event.downloadRequest !== null) return;
-    pending = true;
-    destination = event.destination.url;
-    const here = depth ?? 0;
-    pendingDepth =
+/**
+ * The frame's place in the browser history it shares with the app: read from the Navigation API where
+ * the frame has it, otherwise counted from the pages that land.
+ */
+class FrameHistory {
+  /** Steps of the shared history the frame stands past its first page; null when unknown. */
+  private depth: number | null = 0;
+  /** `depth` once the pending navigation lands, when the frame said where it goes. */
+  private pendingDepth: number | null = 0;
+  /** Without the Navigation API: the screen asked for the step back that is under way. */
+  private expectBack = false;
+
+  navigating(event: NavigateEvent): void {
+    const here = this.depth ?? 0;
+    const next =
       event.navigationType === 'push'
         ? here + 1
         : event.navigationType === 'traverse'
           ? event.destination.index
           : here;
-    if (pendingDepth < 0) pendingDepth = null;
-    start(destination);
-  };
+    this.pendingDepth = next < 0 ? null : next;
+  }
 
-  // The old document goes as the new one commits; the new one is in place a task later.
-  const onPageHide = () => {
-    if (stopped) return;
-    if (!pending) {
-      pending = true;
-      destination = null;
-      pendingDepth = null;
-    }
-    const old = doc;
-    let tasks = 0;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (stopped || !frame.isConnected) return channel.port1.close();
-      const next = frame.contentDocument;
-      if (next === old && (tasks += 1) < COMMIT_TASKS) return channel.port2.postMessage(0);
-      channel.port1.close();
-      if (next === null) lostSight();
-      else if (next !== old) adopt(next);
-    };
-    channel.port2.postMessage(0);
-  };
+  /** The old document went with no word of where the next one stands. */
+  unannounced(): void {
+    this.pendingDepth = null;
+  }
 
-  const onLoad = () => {
-    if (stopped) return;
-    const next = frame.contentDocument;
-    if (next === initial) return;
-    if (next !== null && next !== doc) adopt(next);
-    if (next === null) {
-      if (doc !== null || pending) lostSight();
-      // Another site moved on by itself: the frame only tells that a page has loaded.
-      if (!started) start(frame.src);
-    }
-    started = false;
-    const report = events();
-    report.onPageFinished(next?.URL ?? frame.src);
-    report.onHistoryChanged(canGoBack());
-  };
+  landed(win: FrameWindow): void {
+    if (win.navigation?.currentEntry) this.depth = win.navigation.currentEntry.index;
+    else if (this.pendingDepth !== null) this.depth = this.pendingDepth;
+    else if (this.depth !== null) this.depth += this.expectBack ? -1 : 1;
+    this.pendingDepth = null;
+    this.expectBack = false;
+  }
 
-  const controller: WebController = {
-    runJavaScript(script) {
-      if (stopped) return;
-      if (pending) pendingScript = script;
-      else if (doc !== null && doc !== initial) runIn(doc, script);
+  /** Another site's page gives no count: only what the frame said before it went is left. */
+  lost(): void {
+    this.depth = this.pendingDepth;
+    this.pendingDepth = null;
+  }
+
+  canGoBack(win: FrameWindow): boolean {
+    return win.navigation ? win.navigation.canGoBack : (this.depth ?? 0) > 0;
+  }
+
+  goBack(win: FrameWindow): void {
+    if (!this.canGoBack(win)) return;
+    if (!win.navigation) this.expectBack = true;
+    win.history.back();
+  }
+
+  /** Steps the browser back over the frame's entries; ends with the frame's next load, or at the limit. */
+  rewind(frame: HTMLIFrameElement): Promise<void> {
+    const steps = this.depth ?? 0;
+    if (steps <= 0) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        frame.removeEventListener('load', done);
+        resolve();
+      };
+      const timer = setTimeout(done, REWIND_LIMIT_MS);
+      frame.addEventListener('load', done);
+      window.history.go(-steps);
+    });
+  }
+}
+
+/** The screen's script: held over a page start, then run at most once in each document. */
+class PageScript {
+  private held: string | null = null;
+  private readonly ran = new WeakSet<Document>();
+
+  constructor(private readonly live: () => boolean) {}
+
+  hold(script: string): void {
+    this.held = script;
+  }
+
+  /** The document a start led to takes the script held for it. */
+  takeIn(doc: Document): void {
+    if (this.held !== null) this.runIn(doc, this.held);
+    this.held = null;
+  }
+
+  drop(): void {
+    this.held = null;
+  }
+
+  runIn(doc: Document, script: string): void {
+    if (this.ran.has(doc)) return;
+    this.ran.add(doc);
+    whenParsed(doc, () => {
+      if (!this.live()) return;
+      try {
+        (doc.defaultView as FrameWindow | null)?.eval(script);
+      } catch {
+        // A failing script leaves the page as it is.
+      }
+    });
+  }
+}
+
+/** Watches one iframe from its first load to the screen's end; gives the screen its controller. */
+class FrameWatch {
+  private readonly initial: Document | null;
+  private phase: Phase;
+  /** A start went to the screen and no load has followed it yet; it may span two documents. */
+  private startOpen = false;
+  private stopped = false;
+  private readonly history = new FrameHistory();
+  private readonly script = new PageScript(() => !this.stopped);
+  private readonly watched: { target: EventTarget; type: string; listener: EventListener }[] = [];
+
+  private readonly controller: WebController = {
+    runJavaScript: (script) => {
+      if (this.stopped) return;
+      const doc = this.doc;
+      if (this.phase.name === 'starting') this.script.hold(script);
+      else if (doc !== null && doc !== this.initial) this.script.runIn(doc, script);
     },
-    canGoBack,
-    goBack() {
-      if (!canGoBack()) return;
-      const win = frameWindow();
-      if (!win?.navigation) expectBack = true;
-      win?.history.back();
+    canGoBack: () => this.canGoBack(),
+    goBack: () => {
+      const win = this.frameWindow();
+      if (win !== null) this.history.goBack(win);
     },
-    rewindHistory() {
-      const steps = depth ?? 0;
-      stopped = true;
-      if (steps <= 0) return Promise.resolve();
-      return new Promise<void>((resolve) => {
-        const done = () => {
-          clearTimeout(timer);
-          frame.removeEventListener('load', done);
-          resolve();
-        };
-        const timer = setTimeout(done, REWIND_LIMIT_MS);
-        frame.addEventListener('load', done);
-        window.history.go(-steps);
-      });
+    rewindHistory: () => {
+      this.stopped = true;
+      return this.history.rewind(this.frame);
     },
   };
 
-  if (initial) listen(initial.defaultView as Window, 'pagehide', onPageHide);
-  listen(frame, 'load', onLoad);
-  pending = true;
-  events().onCreated(controller);
-  start(url);
-  frame.src = url;
+  /** Starts at once: hands over the controller, reports the first start and loads `url`. */
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    url: string,
+    private readonly events: () => Events,
+  ) {
+    this.initial = frame.contentDocument;
+    this.phase = { name: 'starting', destination: url, previous: this.initial };
+    if (this.initial) this.listen(this.initial.defaultView as Window, 'pagehide', this.onPageHide);
+    this.listen(frame, 'load', this.onLoad);
+    events().onCreated(this.controller);
+    this.reportStart(url);
+    frame.src = url;
+  }
 
-  return () => {
-    stopped = true;
-    for (const { target, type, listener } of watched) {
+  stop(): void {
+    this.stopped = true;
+    for (const { target, type, listener } of this.watched) {
       try {
         target.removeEventListener(type, listener);
       } catch {
         // The window now shows another site's page; the listener went with the page it was on.
       }
     }
+  }
+
+  /** The document last seen in the frame; null while it holds one this page cannot read. */
+  private get doc(): Document | null {
+    switch (this.phase.name) {
+      case 'starting':
+        return this.phase.previous;
+      case 'contentReady':
+      case 'loaded':
+        return this.phase.doc;
+      default:
+        return null;
+    }
+  }
+
+  private frameWindow(): FrameWindow | null {
+    const doc = this.doc;
+    return doc !== null && doc !== this.initial ? (doc.defaultView as FrameWindow | null) : null;
+  }
+
+  private canGoBack(): boolean {
+    const win = this.frameWindow();
+    return win !== null && this.history.canGoBack(win);
+  }
+
+  private listen(target: EventTarget, type: string, listener: EventListener): void {
+    target.addEventListener(type, listener);
+    this.watched.push({ target, type, listener });
+  }
+
+  private reportStart(address: string): void {
+    this.startOpen = true;
+    this.events().onPageStarted(address);
+  }
+
+  /** A new readable document: hook it before its content is parsed where the timing allows. */
+  private adopt(next: Document): void {
+    if (next === this.doc) return;
+    const announced = this.phase.name === 'starting';
+    this.phase = { name: 'contentReady', doc: next };
+    const win = next.defaultView as FrameWindow;
+    this.history.landed(win);
+    this.script.takeIn(next);
+    // Nothing came before it (another site's page moved on to ours): its start is reported here.
+    if (!announced && !this.startOpen) this.reportStart(next.URL);
+    this.listen(win, 'pagehide', this.onPageHide);
+    if (win.navigation) this.listen(win.navigation, 'navigate', this.onNavigate as EventListener);
+  }
+
+  private loseSight(): void {
+    const target = this.phase.name === 'starting' ? this.phase.destination : null;
+    const lost: Phase = { name: 'lostSight' };
+    this.phase = lost;
+    this.script.drop();
+    this.history.lost();
+    if (target === null || !isOwnOrigin(target)) return;
+    // One of our own pages that the frame cannot read has failed, unless it went to another site on
+    // the way (a redirect): a request of our own tells the two apart.
+    fetch(target, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+      () => {},
+      (error: unknown) => {
+        if (this.stopped) return;
+        if (this.phase === lost) this.phase = { name: 'failed' };
+        this.events().onResourceError(String(error));
+      },
+    );
+  }
+
+  private readonly onNavigate = (event: NavigateEvent) => {
+    if (this.stopped || event.destination.sameDocument || event.downloadRequest !== null) return;
+    this.phase = { name: 'starting', destination: event.destination.url, previous: this.doc };
+    this.history.navigating(event);
+    this.reportStart(event.destination.url);
+  };
+
+  // The old document goes as the new one commits; the new one is in place a task later.
+  private readonly onPageHide = () => {
+    if (this.stopped) return;
+    if (this.phase.name !== 'starting') {
+      this.phase = { name: 'starting', destination: null, previous: this.doc };
+      this.history.unannounced();
+    }
+    const old = this.doc;
+    let tasks = 0;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (this.stopped || !this.frame.isConnected) return channel.port1.close();
+      const next = this.frame.contentDocument;
+      if (next === old && (tasks += 1) < COMMIT_TASKS) return channel.port2.postMessage(0);
+      channel.port1.close();
+      if (next === null) this.loseSight();
+      else if (next !== old) this.adopt(next);
+    };
+    channel.port2.postMessage(0);
+  };
+
+  private readonly onLoad = () => {
+    if (this.stopped) return;
+    const next = this.frame.contentDocument;
+    if (next === this.initial) return;
+    if (next !== null) {
+      if (next !== this.doc) this.adopt(next);
+      if (this.phase.name === 'contentReady') this.phase = { name: 'loaded', doc: this.phase.doc };
+    } else {
+      if (this.phase.name !== 'lostSight' && this.phase.name !== 'failed') this.loseSight();
+      // Another site moved on by itself: the frame only tells that a page has loaded.
+      if (!this.startOpen) this.reportStart(this.frame.src);
+    }
+    this.startOpen = false;
+    const report = this.events();
+    report.onPageFinished(next?.URL ?? this.frame.src);
+    report.onHistoryChanged(this.canGoBack());
   };
 }
 
@@ -231,7 +329,10 @@ export function WebFrame(props: WebFrameProps) {
   });
   const { url } = props;
 
-  useEffect(() => watchFrame(frameRef.current as HTMLIFrameElement, url, () => latest.current), [url]);
+  useEffect(() => {
+    const watch = new FrameWatch(frameRef.current as HTMLIFrameElement, url, () => latest.current);
+    return () => watch.stop();
+  }, [url]);
 
   // `src` is set by the watcher once it listens, so the first page cannot slip past it.
   return <iframe ref={frameRef} title="Web page" allow="autoplay; geolocation 'none'" style={frameStyle} />;

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
-import { useTheme } from '../utils/themes';
+import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { WebFrame, type WebController } from './web_frame';
 
@@ -45,7 +45,7 @@ function Spinner({ size, strokeWidth, color, trackColor, testID }: {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const track = trackColor ?? 'transparent';
+  const track = trackColor ?? palette.transparent;
   return (
     <Animated.View
       testID={testID}
@@ -68,15 +68,16 @@ export function MyWeb({ navigation, route }: Props) {
   const { url, script, title } = route.params;
   const theme = useTheme();
   const [address] = useState(() => fullAddress(url));
-  const [myController, setMyController] = useState<WebController>();
   const [isLoading, setIsLoading] = useState(true);
   const [showProgress, setShowProgress] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
   const [failed, setFailed] = useState(false);
   const [leaving, setLeaving] = useState<NavigationAction>();
 
-  // The view reports through callbacks made once; they read the controller here.
-  const controller = useRef<WebController | undefined>(undefined);
+  // The view reports through callbacks made once, the first start right after the hand-over: they
+  // read the controller here. `handedOver` renders the screen again once it is in.
+  const myController = useRef<WebController | undefined>(undefined);
+  const [handedOver, setHandedOver] = useState(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(panelTimer.current), []);
 
@@ -90,7 +91,7 @@ export function MyWeb({ navigation, route }: Props) {
       headerRight: () => (
         <View style={styles.progressSlot}>
           {showProgress && (
-            <Spinner size={25} strokeWidth={3} color={theme.card} trackColor="#FFFFFF" testID="title-spinner" />
+            <Spinner size={25} strokeWidth={3} color={theme.card} trackColor={palette.white} testID="title-spinner" />
           )}
         </View>
       ),
@@ -99,9 +100,9 @@ export function MyWeb({ navigation, route }: Props) {
 
   // A back request steps back inside the view while it can; otherwise the screen goes as usual.
   // Before the view has handed over its controller nothing is held back.
-  const holdBack = myController !== undefined && canGoBack && !failed;
+  const holdBack = handedOver && canGoBack && !failed;
   usePreventRemove(holdBack, ({ data }) => {
-    const view = controller.current;
+    const view = myController.current;
     if (view?.canGoBack()) view.goBack();
     else {
       setCanGoBack(false);
@@ -120,7 +121,7 @@ export function MyWeb({ navigation, route }: Props) {
   useEffect(() => {
     if (!failed) return;
     let shown = true;
-    const rewound = controller.current?.rewindHistory() ?? Promise.resolve();
+    const rewound = myController.current?.rewindHistory() ?? Promise.resolve();
     rewound.then(() => {
       if (shown) navigation.replace('Error404Screen');
     });
@@ -134,7 +135,7 @@ export function MyWeb({ navigation, route }: Props) {
     if (panelTimer.current === undefined) {
       panelTimer.current = setTimeout(() => setIsLoading(false), LOADING_PANEL_MS);
     }
-    controller.current?.runJavaScript(script);
+    myController.current?.runJavaScript(script);
   };
 
   return (
@@ -143,12 +144,11 @@ export function MyWeb({ navigation, route }: Props) {
         url={address}
         script={script}
         onCreated={(created) => {
-          controller.current = created;
-          setMyController(created);
+          myController.current = created;
+          setHandedOver(true);
         }}
         onPageStarted={onPageStarted}
         onPageFinished={() => setShowProgress(false)}
-        onProgress={() => {}}
         onResourceError={() => setFailed(true)}
         onHistoryChanged={setCanGoBack}
       />
