@@ -5,9 +5,9 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { PdfPagesProps } from './pdf_pages';
 import { cacheFileName } from './pdf_pages.native';
-import { PDFViewPage, PdfViewer } from './pdfviewer';
+import { PdfViewer } from './pdfviewer';
 import type { RootStackParamList } from './routes';
-import { screenProps } from '../test_support/screen_props';
+import { renderScreen } from '../test_support/render_screen';
 
 // The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -178,15 +178,13 @@ describe('PdfViewer', () => {
 describe('PDFViewPage', () => {
   // Also params the stack would never give, to see that the page survives them.
   function openPage(params: unknown) {
-    const { props, navigation } = screenProps('PDFViewPage', params as RootStackParamList['PDFViewPage']);
-    render(<PDFViewPage {...props} />);
-    return navigation;
+    return renderScreen('PDFViewPage', params as RootStackParamList['PDFViewPage']);
   }
 
   it('gives the native viewer the address unchanged, from the cache, with certificates checked', () => {
     const url = 'http://board.example/vanto_app/pdf/date sheet%202026.pdf';
-    const navigation = openPage({ url, title: 'Date Sheet 2026' });
-    expect(navigation.setOptions).toHaveBeenCalledWith(
+    const { options } = openPage({ url, title: 'Date Sheet 2026' });
+    expect(options).toEqual(
       expect.objectContaining({ title: 'Date Sheet 2026', headerTitleStyle: expect.objectContaining({ fontSize: 12 }) }),
     );
     const pdf = screen.getByTestId('native-pdf');
@@ -218,8 +216,8 @@ describe('PDFViewPage', () => {
     ['a title that is not a text', { url: 'http://board.example/a.pdf', title: 42 }, ''],
     ['no params', undefined, ''],
   ])('survives %s', (_name, params, title) => {
-    const navigation = openPage(params);
-    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title }));
+    const { options } = openPage(params);
+    expect(options).toEqual(expect.objectContaining({ title }));
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -262,20 +262,11 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
 type Props = NativeStackScreenProps<RootStackParamList, 'PDFViewPage'>;
 
 /** One PDF document by address, with its title in the title bar. */
-export function PDFViewPage({ navigation, route }: Props) {
-  const theme = useTheme();
-  // A browser address can arrive without either value; neither may break the screen.
-  const params: Partial<Record<'url' | 'title', unknown>> = route.params ?? {};
-  const title = typeof params.title === 'string' ? params.title : '';
+export function PDFViewPage({ route }: Props) {
+  // A browser address can arrive without a url (or a title, which the screen table reads); neither may
+  // break the screen.
+  const params: Partial<Record<'url', unknown>> = route.params ?? {};
   const url = typeof params.url === 'string' ? params.url : undefined;
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title,
-      headerTitleStyle: { fontFamily: theme.fontFamily, fontSize: 12, fontWeight: '400' },
-    });
-  }, [navigation, title, theme.fontFamily]);
-
   return <PdfViewer url={url} />;
 }
 
