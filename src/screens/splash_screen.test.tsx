@@ -1,18 +1,18 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
-import { SPLASH_DELAY_MS, SplashScreen } from './splash_screen';
-import { screenProps } from '../test_support/screen_props';
+import { SPLASH_DELAY_MS } from './splash_screen';
+import { renderScreen } from '../test_support/render_screen';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
 
 function open(focused: () => boolean) {
-  const { props, navigation } = screenProps('SplashScreen');
+  const { navigation } = renderScreen('SplashScreen');
+  // Read only when the delay ends.
   navigation.isFocused.mockImplementation(focused);
-  render(<SplashScreen {...props} />);
   return navigation;
 }
 
