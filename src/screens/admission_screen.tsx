@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,12 +8,13 @@ import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
 import { ListSpinner } from '../widgets/list_spinner';
+import type { StackNavigation } from '../widgets/navigation_button';
 import { PageIntro } from '../widgets/page_intro';
 import { CardButton, PORTAL_SCRIPT, PortalCardLayers } from '../widgets/portal_card';
 
 /** One admission form: its title and the button that opens its portal page (none when `url` is not text). */
 export function AdmissionListCard({ title, url }: { title: string; url: string | undefined }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackNavigation>();
   const apply =
     url === undefined ? undefined : () => navigation.push('MyWeb', { url, script: PORTAL_SCRIPT, title: '' });
   return (

@@ -12,7 +12,7 @@ import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { LogoHeader, logoVanto } from '../widgets/logo_header';
-import { LookupRecords } from '../widgets/no_result';
+import { LookupRecords } from '../widgets/lookup_records';
 import { OutlinedField } from '../widgets/outlined_field';
 import { SearchButton } from '../widgets/search_button';
 
@@ -123,7 +123,7 @@ export function ResultPage({ navigation, route }: Props) {
       )}
       <View style={styles.results} testID="results-box">
         <ScrollView contentContainerStyle={styles.resultsList} nestedScrollEnabled>
-          <LookupRecords records={records} render={(record) => <ResultCard record={record} onTap={openPrintable} />} />
+          <LookupRecords records={records} notFound={notFound} render={(record) => <ResultCard record={record} onTap={openPrintable} />} />
         </ScrollView>
       </View>
     </ScrollView>

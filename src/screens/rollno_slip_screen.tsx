@@ -13,7 +13,7 @@ import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { LogoHeader } from '../widgets/logo_header';
-import { LookupRecords } from '../widgets/no_result';
+import { LookupRecords } from '../widgets/lookup_records';
 import { OutlinedField } from '../widgets/outlined_field';
 import { SearchButton } from '../widgets/search_button';
 
@@ -107,7 +107,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
           </AppText>
         ) : (
           <ScrollView keyboardShouldPersistTaps="handled">
-            <LookupRecords records={records} render={(record) => <SlipSummary record={record} onPrint={print} />} />
+            <LookupRecords records={records} notFound={notFound} render={(record) => <SlipSummary record={record} onPrint={print} />} />
           </ScrollView>
         )}
       </View>

@@ -46,11 +46,16 @@ type ScreenRow<Name extends ScreenName> = {
 
 const noTitleBar = { headerShown: false };
 
-/** A title from a browser address may be missing or not text. */
-const titleParam = (params: unknown) => {
-  const title = (params as { title?: unknown } | undefined)?.title;
-  return typeof title === 'string' ? title : '';
-};
+/**
+ * Options whose title is the screen's `title` param. A browser address may give none, or one that is
+ * not text: the title is then empty.
+ */
+const titledByParams =
+  (rest: NativeStackNavigationOptions) =>
+  ({ route }: { route: { params?: unknown } }): NativeStackNavigationOptions => {
+    const title = (route.params as { title?: unknown } | undefined)?.title;
+    return { title: typeof title === 'string' ? title : '', ...rest };
+  };
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module loads when the stack first shows it */
 /**
@@ -75,8 +80,7 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   ResultPage: {
     getComponent: () => require('../screens/result_screen').ResultPage,
     path: 'result_lookup',
-    options: ({ route }) => ({
-      title: titleParam(route.params),
+    options: titledByParams({
       headerStyle: { backgroundColor: palette.lightBlue },
       headerShadowVisible: false,
       headerTitleAlign: 'center',
@@ -86,7 +90,7 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   RollNoSlipPage: {
     getComponent: () => require('../screens/rollno_slip_screen').RollNoSlipPage,
     path: 'rollno_slip_lookup',
-    options: ({ route }) => ({ title: titleParam(route.params), headerTitleStyle: { fontSize: 12 } }),
+    options: titledByParams({ headerTitleStyle: { fontSize: 12 } }),
   },
   // Its title bar follows the page's loading, so the screen sets it itself.
   MyWeb: { getComponent: () => require('../screens/webview').MyWeb, path: 'web' },
@@ -94,10 +98,7 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   PDFViewPage: {
     getComponent: () => require('./pdfviewer').PDFViewPage,
     path: 'document',
-    options: ({ route }) => ({
-      title: titleParam(route.params),
-      headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' },
-    }),
+    options: titledByParams({ headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' } }),
   },
   IntroductionPage: {
     getComponent: () => require('../screens/introduction_screen').IntroductionPage,
