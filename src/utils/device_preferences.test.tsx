@@ -1,0 +1,32 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { useMoreContrast, useReducedMotion } from './device_preferences';
+
+type Handler = (value: boolean) => void;
+
+describe('device preferences', () => {
+  it.each([
+    ['useReducedMotion', useReducedMotion, 'isReduceMotionEnabled', 'reduceMotionChanged'],
+    ['useMoreContrast', useMoreContrast, 'isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'],
+  ] as const)('%s starts from the system answer and follows its change event', async (_, hook, read, event) => {
+    const handlers = new Map<string, Handler>();
+    jest.spyOn(AccessibilityInfo, read).mockResolvedValue(true);
+    const remove = jest.fn();
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((name: string, handler: Handler) => {
+      handlers.set(name, handler);
+      return { remove };
+    }) as never);
+
+    const { result, unmount } = renderHook(() => hook());
+    expect(result.current).toBe(false);
+    await act(async () => undefined);
+    expect(result.current).toBe(true);
+
+    act(() => handlers.get(event)?.(false));
+    expect(result.current).toBe(false);
+
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
