@@ -18,8 +18,9 @@ beforeAll(() => {
   Object.assign(process.env, UNIT_ENV);
   jest.isolateModules(() => {
     admob = require('./admob_service');
-    sdk = require('react-native-google-mobile-ads').default();
   });
+  // The SDK is loaded on first use, from the shared registry.
+  sdk = require('react-native-google-mobile-ads').default();
 });
 afterAll(() => {
   process.env = saved;
