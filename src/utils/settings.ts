@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 // Every outside address and identifier the app uses is here. EXPO_PUBLIC_* values are inlined by the
 // bundler only when read one by one with dot notation, so no destructuring of process.env.
@@ -10,13 +10,43 @@ function set(value: string | undefined): string | undefined {
   return value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : undefined;
 }
 
-// In development the portal is the sample board server: on the web beside the browser, on a phone on the
-// machine that serves the bundle (Expo's host URI names it).
+type SourceCode = { getConstants(): { scriptURL?: string | null } };
+
+// The address the phone loaded its bundle from. Expo Go and dev clients name it in the manifest
+// (hostUri); a plain development build knows it only from the native SourceCode module.
+function bundlerAddress(): string | undefined {
+  const hostUri = Constants.expoConfig?.hostUri;
+  if (hostUri) return /^[a-z][a-z0-9+.-]*:\/\//i.test(hostUri) ? hostUri : `http://${hostUri}`;
+  try {
+    return TurboModuleRegistry.get<SourceCode & TurboModule>('SourceCode')?.getConstants().scriptURL ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The development machine as the phone reaches it, from the bundler's address: a LAN address, the
+ * emulator's alias, or localhost through `adb reverse`. A tunnel (an address without the bundler's own
+ * port) forwards the bundler alone, and a bundle read from the app's files names no machine: neither
+ * gives a host.
+ */
+function devMachineHost(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address.replace(/^exp(s?):/i, 'http$1:'));
+  } catch {
+    return undefined;
+  }
+  if (!/^https?:$/.test(url.protocol) || url.port === '' || url.hostname === '') return undefined;
+  return url.hostname;
+}
+
+// In development the portal is the sample board server: on the web beside the browser, on a phone on
+// the machine that serves the bundle.
 function sampleBoardOrigin(): string {
   if (Platform.OS === 'web') return `http://127.0.0.1:${SAMPLE_BOARD_PORT}`;
-  const hostUri = Constants.expoConfig?.hostUri;
-  const host = hostUri ? hostUri.replace(/^[a-z]+:\/\//i, '').split('/')[0].replace(/:\d+$/, '') : '';
-  return `http://${host || '127.0.0.1'}:${SAMPLE_BOARD_PORT}`;
+  return `http://${devMachineHost(bundlerAddress()) ?? '127.0.0.1'}:${SAMPLE_BOARD_PORT}`;
 }
 
 const httpOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN);
