@@ -1,38 +1,72 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time settings. The app reads its EXPO_PUBLIC_* values in src/utils/settings.ts; this file only
-// checks that a release has them and hands the native side what it needs (ad app ids, cleartext host).
-const isProduction = process.env.APP_ENV === 'production';
-const portalHttpOrigin = process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN?.trim() ?? '';
+// checks that a release has them and hands the native side what it needs (ids, ad app ids, cleartext host).
 
-// A release must name its own portal and ad settings: the development fallbacks are the sample board
-// server and the ad SDK's test units, neither of which belongs in a store build.
-const RELEASE_SETTINGS = [
-  'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN',
-  'EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN',
-  'ADMOB_ANDROID_APP_ID',
-  'ADMOB_IOS_APP_ID',
-  'EXPO_PUBLIC_AD_UNIT_RESULT_ANDROID',
-  'EXPO_PUBLIC_AD_UNIT_RESULT_IOS',
-  'EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_ANDROID',
-  'EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS',
-  'EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID',
-  'EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS',
-];
+/** Development stand-ins for the store ids; a release names its own. */
+export const PLACEHOLDER_APP_ID = 'org.example.vanto';
 
-if (isProduction) {
-  const missing = RELEASE_SETTINGS.filter((name) => !process.env[name]?.trim());
+// The ad SDK's published test publisher, whose app and unit ids stand in until a release sets its own.
+const TEST_PUBLISHER = '3940256099942544';
+const TEST_ADMOB_ANDROID_APP_ID = `ca-app-pub-${TEST_PUBLISHER}~3347511713`;
+const TEST_ADMOB_IOS_APP_ID = `ca-app-pub-${TEST_PUBLISHER}~1458002511`;
+
+type Rule = { expected: string; valid: (value: string) => boolean };
+
+const HOST = String.raw`[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*`;
+const PORT = String.raw`(:([1-9][0-9]{0,4}))?`;
+const origin = (schemes: string): Rule => ({
+  expected: `${schemes}://host[:port] with no path`,
+  valid: (value) =>
+    new RegExp(`^(${schemes.replace('(s)', 's?')})://${HOST}${PORT}/?$`, 'i').test(value) && URL.canParse(value),
+});
+const ownAdId = (separator: '~' | '/', what: string): Rule => ({
+  expected: `ca-app-pub-<16 digits>${separator}<10 digits> (${what}, not the SDK's test ids)`,
+  valid: (value) =>
+    new RegExp(`^ca-app-pub-[0-9]{16}${separator}[0-9]{10}$`).test(value) && !value.includes(TEST_PUBLISHER),
+});
+const storeId = (expected: string, pattern: RegExp): Rule => ({
+  expected: `${expected}, not ${PLACEHOLDER_APP_ID}`,
+  valid: (value) => pattern.test(value) && value !== PLACEHOLDER_APP_ID,
+});
+
+// A release must name its own portal, store ids and ad settings: the development fallbacks are the
+// sample board server, the placeholder ids and the ad SDK's test units, none of which belongs in a store.
+const RELEASE_SETTINGS: Record<string, Rule> = {
+  EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin('http(s)'),
+  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin('https'),
+  APP_ID_ANDROID: storeId(
+    'a package name: two or more parts joined by dots, each of letters, digits and _ and starting with a letter',
+    /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i,
+  ),
+  APP_ID_IOS: storeId('a bundle id: two or more parts joined by dots, each of letters, digits and -', /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i),
+  ADMOB_ANDROID_APP_ID: ownAdId('~', 'an app id'),
+  ADMOB_IOS_APP_ID: ownAdId('~', 'an app id'),
+  EXPO_PUBLIC_AD_UNIT_RESULT_ANDROID: ownAdId('/', 'a unit id'),
+  EXPO_PUBLIC_AD_UNIT_RESULT_IOS: ownAdId('/', 'a unit id'),
+  EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_ANDROID: ownAdId('/', 'a unit id'),
+  EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS: ownAdId('/', 'a unit id'),
+  EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID: ownAdId('/', 'a unit id'),
+  EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS: ownAdId('/', 'a unit id'),
+};
+
+const setting = (name: string) => process.env[name]?.trim() ?? '';
+
+function checkReleaseSettings(): void {
+  const missing = Object.keys(RELEASE_SETTINGS).filter((name) => !setting(name));
   if (missing.length > 0) {
     throw new Error(
       `A production build (APP_ENV=production) needs these settings: ${missing.join(', ')} ` +
         '(for example EXPO_PUBLIC_PORTAL_HTTP_ORIGIN=http://portal.example.org).',
     );
   }
+  const bad = Object.entries(RELEASE_SETTINGS)
+    .filter(([name, rule]) => !rule.valid(setting(name)))
+    .map(([name, rule]) => `${name} is "${setting(name)}"; expected ${rule.expected}`);
+  if (bad.length > 0) {
+    throw new Error(`A production build (APP_ENV=production) has bad settings:\n${bad.join('\n')}`);
+  }
 }
-
-// The ad SDK's published test app ids stand in until a release sets its own.
-const admobAndroidAppId = process.env.ADMOB_ANDROID_APP_ID?.trim() || 'ca-app-pub-3940256099942544~3347511713';
-const admobIosAppId = process.env.ADMOB_IOS_APP_ID?.trim() || 'ca-app-pub-3940256099942544~1458002511';
 
 function hostOf(origin: string): string | undefined {
   try {
@@ -42,37 +76,62 @@ function hostOf(origin: string): string | undefined {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'VANTO OFFICIAL',
-  slug: 'vanto-official',
-  scheme: 'vanto',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
-  ios: { supportsTablet: true, bundleIdentifier: 'org.example.vanto' },
-  android: {
-    package: 'org.example.vanto',
-    adaptiveIcon: {
-      backgroundColor: '#7FC4FF',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
+// Added by the platform template or by libraries, used by nothing in the app: the PDF file cache and
+// the picture cache live in the app's own cache folder, and nothing draws over other apps or vibrates.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+];
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const isProduction = process.env.APP_ENV === 'production';
+  if (isProduction) checkReleaseSettings();
+  const appId = (name: string) => setting(name) || PLACEHOLDER_APP_ID;
+  return {
+    ...config,
+    name: 'VANTO OFFICIAL',
+    slug: 'vanto-official',
+    scheme: 'vanto',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    ios: { supportsTablet: true, bundleIdentifier: appId('APP_ID_IOS') },
+    android: {
+      package: appId('APP_ID_ANDROID'),
+      adaptiveIcon: {
+        backgroundColor: '#7FC4FF',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      // The app keeps nothing but caches, so there is nothing to back up or restore.
+      allowBackup: false,
     },
-    predictiveBackGestureEnabled: false,
-  },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-font',
-    'expo-image',
-    'expo-web-browser',
-    'react-native-blob-util',
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
+    web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-font',
+      'expo-image',
+      'expo-web-browser',
+      'react-native-blob-util',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: setting('ADMOB_ANDROID_APP_ID') || TEST_ADMOB_ANDROID_APP_ID,
+          iosAppId: setting('ADMOB_IOS_APP_ID') || TEST_ADMOB_IOS_APP_ID,
+        },
+      ],
+      [
+        './plugins/with_portal_cleartext',
+        // Development builds load their bundle from the developer's machine over plain HTTP.
+        { host: hostOf(setting('EXPO_PUBLIC_PORTAL_HTTP_ORIGIN')), localNetworking: !isProduction },
+      ],
     ],
-    ['./plugins/with_portal_cleartext', { host: hostOf(portalHttpOrigin) }],
-  ],
-  extra: { appEnv: isProduction ? 'production' : 'development' },
-});
+    extra: { appEnv: isProduction ? 'production' : 'development' },
+  };
+};

@@ -64,29 +64,31 @@ function withNetworkSecurityManifest(config) {
   });
 }
 
-function withTransportSecurity(config, host) {
+// iOS has one Info.plist for debug and release, so local networking (Metro and the sample board on the
+// developer's machine or LAN) follows the build's settings: on for development, off for a release.
+function withTransportSecurity(config, host, localNetworking) {
   return withInfoPlist(config, (config) => {
     const ats = { ...config.modResults.NSAppTransportSecurity };
     ats.NSAllowsArbitraryLoads = false;
+    ats.NSAllowsLocalNetworking = localNetworking;
     if (host) {
       ats.NSExceptionDomains = {
         ...ats.NSExceptionDomains,
         [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
       };
-    } else {
-      // No portal yet: development against the sample board on this machine or the LAN.
-      ats.NSAllowsLocalNetworking = true;
     }
     config.modResults.NSAppTransportSecurity = ats;
     return config;
   });
 }
 
-module.exports = function withPortalCleartext(config, { host } = {}) {
+/** @param {{ host?: string, localNetworking?: boolean }} [options] */
+module.exports = function withPortalCleartext(config, options = {}) {
+  const { host, localNetworking = true } = options;
   if (host !== undefined && !HOSTNAME.test(host)) {
     throw new Error(`with_portal_cleartext: host must be a bare hostname, got "${host}"`);
   }
   config = withNetworkSecurityFiles(config, host);
   config = withNetworkSecurityManifest(config);
-  return withTransportSecurity(config, host);
+  return withTransportSecurity(config, host, localNetworking);
 };

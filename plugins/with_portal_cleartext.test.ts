@@ -1,43 +1,23 @@
 /** @jest-environment node */
 import plist from '@expo/plist';
-import { spawnSync } from 'child_process';
 import { AndroidConfig, XML } from 'expo/config-plugins';
-import fs from 'fs';
-import os from 'os';
 import path from 'path';
 
+import { copyProject, type ExpoProject } from '../jest/expo_project';
 import withPortalCleartext from './with_portal_cleartext';
 
-const root = path.resolve(__dirname, '..');
 const HOST = 'portal.example.org';
-let dir: string;
+let project: ExpoProject;
 
-// Runs the Expo CLI in a copy of the project so a developer's .env files and shell settings don't leak in.
-function expo(args: string[], env: Record<string, string> = {}) {
-  const inherited = { ...process.env };
-  for (const name of Object.keys(inherited)) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV' || name === 'NODE_ENV') delete inherited[name];
-  }
-  const run = spawnSync(path.join(root, 'node_modules/.bin/expo'), args, {
-    cwd: dir,
-    encoding: 'utf8',
-    env: { ...inherited, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-  return { ...run, output: `${run.stdout}\n${run.stderr}` };
-}
-
-const read = (file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+const read = (file: string) => project.read(file);
 const readXml = async (file: string): Promise<any> => XML.parseXMLAsync(read(file));
 const xmlPath = (sourceSet: string) => `android/app/src/${sourceSet}/res/xml/network_security_config.xml`;
 
 let introspectedAts: any;
 
 beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'portal-cleartext-'));
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
-    fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  project = copyProject('portal-cleartext');
+  const { expo } = project;
 
   // Before prebuild: with no ios/ folder Expo introspects against its own default Info.plist, which allows
   // arbitrary loads, so this also shows the plugin turning that off.
@@ -50,13 +30,13 @@ beforeAll(() => {
 }, 180_000);
 
 afterAll(() => {
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  project?.remove();
 });
 
 describe('prebuild with the portal host', () => {
   it('points the main manifest at the config without app-wide cleartext', async () => {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      path.join(project.dir, 'android/app/src/main/AndroidManifest.xml'),
     );
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$;
     expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
@@ -95,7 +75,7 @@ describe('without a portal host', () => {
   });
 
   it('refuses a production config and names the missing setting', () => {
-    const run = expo(['config', '--type', 'public'], { APP_ENV: 'production' });
+    const run = project.expo(['config', '--type', 'public'], { APP_ENV: 'production' });
     expect(run.status).not.toBe(0);
     expect(run.output).toMatch(/APP_ENV=production.*EXPO_PUBLIC_PORTAL_HTTP_ORIGIN/);
   });
