@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { useMoreContrast, useReducedMotion } from './device_preferences';
 
@@ -8,7 +8,10 @@ type Handler = (value: boolean) => void;
 describe('device preferences', () => {
   it.each([
     ['useReducedMotion', useReducedMotion, 'isReduceMotionEnabled', 'reduceMotionChanged'],
-    ['useMoreContrast', useMoreContrast, 'isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'],
+    // iOS calls it Increase Contrast, Android high text contrast.
+    Platform.OS === 'android'
+      ? (['useMoreContrast', useMoreContrast, 'isHighTextContrastEnabled', 'highTextContrastChanged'] as const)
+      : (['useMoreContrast', useMoreContrast, 'isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'] as const),
   ] as const)('%s starts from the system answer and follows its change event', async (_, hook, read, event) => {
     const handlers = new Map<string, Handler>();
     jest.spyOn(AccessibilityInfo, read).mockResolvedValue(true);
