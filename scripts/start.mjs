@@ -1,7 +1,7 @@
 // `npm start`: the sample board server and the Expo dev server side by side; either ending ends both.
 // The options go on to `expo start`; its host choice (--lan by default, --localhost, --tunnel, --web
 // for the browser only) also decides where the sample board listens and what is printed for phones.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { networkInterfaces } from 'node:os';
 
@@ -53,8 +53,21 @@ function boardPlan() {
   };
 }
 
+// A debug build on a USB-connected Android phone loads its bundle from localhost (`expo run:android`
+// forwards the bundler's port), so the app asks localhost for the board too: forward that port as well.
+function forwardBoardToUsbPhones() {
+  const list = spawnSync('adb', ['devices'], { encoding: 'utf8' });
+  if (list.status !== 0) return;
+  const serials = list.stdout.split('\n').slice(1).map((line) => line.split('\t')).filter(([, state]) => state === 'device');
+  for (const [serial] of serials) {
+    const forward = spawnSync('adb', ['-s', serial, 'reverse', `tcp:${port}`, `tcp:${port}`], { encoding: 'utf8' });
+    if (forward.status === 0) console.log(`Android phone ${serial} on USB: its localhost:${port} is the sample board.`);
+  }
+}
+
 const plan = boardPlan();
 for (const line of plan.lines) console.log(line);
+if (!args.includes('--web')) forwardBoardToUsbPhones();
 
 const children = [
   spawn(process.execPath, ['sample_board/server.mjs'], {
