@@ -30,8 +30,9 @@ module.exports = {
       ...shared,
       preset: 'jest-expo/ios',
       displayName: 'tools',
-      testMatch: ['<rootDir>/*.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/sample_board/**/*.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/'],
+      // Everything outside the app's code; the browser tests have their own config (e2e/jest.config.js).
+      testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/', '<rootDir>/e2e/', '/dist(-[^/]*)?/'],
     },
   ],
 };
