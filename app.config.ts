@@ -4,7 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // checks that a release has them and hands the native side what it needs (ids, ad app ids, cleartext host).
 
 /** Development stand-ins for the store ids; a release names its own. */
-export const PLACEHOLDER_APP_ID = 'org.example.vanto';
+const PLACEHOLDER_APP_ID = 'org.example.vanto';
 
 // The ad SDK's published test publisher, whose app and unit ids stand in until a release sets its own.
 const TEST_PUBLISHER = '3940256099942544';
@@ -15,10 +15,10 @@ type Rule = { expected: string; valid: (value: string) => boolean };
 
 const HOST = String.raw`[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*`;
 const PORT = String.raw`(:([1-9][0-9]{0,4}))?`;
-const origin = (schemes: string): Rule => ({
+const origin = (schemes: string, schemePattern: string): Rule => ({
   expected: `${schemes}://host[:port] with no path`,
   valid: (value) =>
-    new RegExp(`^(${schemes.replace('(s)', 's?')})://${HOST}${PORT}/?$`, 'i').test(value) && URL.canParse(value),
+    new RegExp(`^${schemePattern}://${HOST}${PORT}/?$`, 'i').test(value) && URL.canParse(value),
 });
 const ownAdId = (separator: '~' | '/', what: string): Rule => ({
   expected: `ca-app-pub-<16 digits>${separator}<10 digits> (${what}, not the SDK's test ids)`,
@@ -33,8 +33,8 @@ const storeId = (expected: string, pattern: RegExp): Rule => ({
 // A release must name its own portal, store ids and ad settings: the development fallbacks are the
 // sample board server, the placeholder ids and the ad SDK's test units, none of which belongs in a store.
 const RELEASE_SETTINGS: Record<string, Rule> = {
-  EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin('http(s)'),
-  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin('https'),
+  EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin('http(s)', 'https?'),
+  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin('https', 'https'),
   APP_ID_ANDROID: storeId(
     'a package name: two or more parts joined by dots, each of letters, digits and _ and starting with a letter',
     /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i,
