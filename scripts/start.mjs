@@ -3,55 +3,11 @@
 // for the browser only) also decides where the sample board listens and what is printed for phones.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { networkInterfaces } from 'node:os';
+
+import boardHost from './board_host.js';
 
 const args = process.argv.slice(2);
 const port = process.env.PORT ?? '8787';
-
-// The address Expo puts in a phone's bundle URL, which the app's dev settings reuse for the board.
-function lanAddress() {
-  if (process.env.REACT_NATIVE_PACKAGER_HOSTNAME) return process.env.REACT_NATIVE_PACKAGER_HOSTNAME;
-  for (const entries of Object.values(networkInterfaces())) {
-    for (const entry of entries ?? []) {
-      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
-    }
-  }
-  return undefined;
-}
-
-function boardPlan() {
-  if (process.env.HOST) return { host: process.env.HOST, lines: [] };
-  if (args.includes('--web')) return { host: '127.0.0.1', lines: [] };
-  if (args.includes('--localhost')) {
-    return {
-      host: '127.0.0.1',
-      lines: [
-        `Phones: a USB-connected Android phone reaches the board after \`adb reverse tcp:${port} tcp:${port}\``,
-        '(and the same for the bundler\'s port, 8081 by default); an iOS simulator reaches it as it is.',
-      ],
-    };
-  }
-  if (args.includes('--tunnel')) {
-    return {
-      host: '127.0.0.1',
-      lines: [
-        'Phones: a tunnel carries the bundle only, not the sample board. Give the app a board it can reach',
-        '(EXPO_PUBLIC_PORTAL_HTTP_ORIGIN and EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN) or use --lan.',
-      ],
-    };
-  }
-  const lan = lanAddress();
-  return {
-    host: '0.0.0.0',
-    lines: [
-      `Warning: the sample board listens on every network interface, so any machine on this network`,
-      `can reach it (npm start -- --localhost keeps it on this machine).`,
-      lan
-        ? `Phones on this network: the app finds the board at http://${lan}:${port} (the dev machine's address).`
-        : 'Phones: this machine has no network address; connect it to the phone\'s network first.',
-    ],
-  };
-}
 
 // A debug build on a USB-connected Android phone loads its bundle from localhost (`expo run:android`
 // forwards the bundler's port), so the app asks localhost for the board too: forward that port as well.
@@ -65,7 +21,7 @@ function forwardBoardToUsbPhones() {
   }
 }
 
-const plan = boardPlan();
+const plan = boardHost.boardPlan(args, { port });
 for (const line of plan.lines) console.log(line);
 if (!args.includes('--web')) forwardBoardToUsbPhones();
 
