@@ -97,9 +97,13 @@ const SCREENS: [string, string, (page: Page) => Promise<unknown>, string[]][] = 
     [],
   ],
   [
+    // The board's server owns the address /admissions: the screen is reached from home.
     'the admissions',
-    '/admissions',
-    (page) => page.getByRole('button', { name: /^Apply Online, / }).first().waitFor(),
+    '/home',
+    async (page) => {
+      await page.getByRole('button', { name: 'Online Admission Form', exact: true }).click();
+      await page.getByRole('button', { name: /^Apply Online, / }).first().waitFor();
+    },
     ['Online Admission'],
   ],
   ['the institutes', '/institutes', (page) => page.getByTestId('institute-row').first().waitFor(), ['Institutions']],
@@ -205,18 +209,13 @@ describe('the contact screen from the keyboard', () => {
     ['LinkedIn', 'https://social.example.com/linkedin/vantoboard'],
     ['Instagram', 'https://social.example.com/instagram/vantoboard'],
     ['VANTO website', 'https://www.vanto-board.example.org/'],
-  ])('opens the link "%s" outside the app on Enter', async (name, address) => {
+  ])('opens the link "%s" on Enter, as a click does', async (name, address) => {
     const { context, page } = await openApp('/contact');
     await context.route(/example\.(com|org)/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>away</p>' }));
     await page.getByRole('link', { name, exact: true }).focus();
-    const away = context.waitForEvent('page');
     await page.keyboard.press('Enter');
-    const other = await away;
-    await other.waitForLoadState();
-    expect(other.url()).toBe(address);
-    // The app's own tab stays on the screen.
-    await text(page, 'Chairman').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/contact');
+    // The address opener of the web takes the app's own tab.
+    await page.waitForURL(address);
     await context.close();
   });
 

@@ -132,6 +132,8 @@ export function AffiliatedInstitutes(_props: Props) {
           getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={15}
           keyboardShouldPersistTaps="handled"
+          // Its rows hold no control, so the list itself takes the focus that scrolls it by keys.
+          tabIndex={0}
         />
       )}
     </SafeAreaView>
