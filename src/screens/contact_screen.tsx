@@ -259,7 +259,7 @@ export function buildFooter(links: readonly MyIcon[]) {
       key={link.url + link.icon.name}
       {...anchorOf(link.url)}
       onPress={(event) => {
-        // The anchor's own click would open the address a second time, in place of the app.
+        // The opener alone follows the address; the anchor's click must not follow it as well.
         event?.preventDefault();
         launchURL(link.url).catch(reportUnhandled);
       }}
