@@ -1,10 +1,13 @@
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
@@ -31,6 +34,18 @@ function screenOf(name: ScreenName) {
   return <Stack.Screen key={name} name={name as 'AboutUs'} getComponent={row.getComponent} options={row.options} />;
 }
 
+/**
+ * The web title bar draws its title as the page's heading; an empty title would be an empty heading,
+ * so a bar without one draws none. Phones keep their own title bars.
+ */
+const titleOrNone = Platform.select({
+  web: {
+    headerTitle: (props: ComponentProps<typeof HeaderTitle>) =>
+      props.children ? <HeaderTitle {...props} /> : null,
+  },
+  default: {},
+});
+
 const fonts = { [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular };
 
 export function MyApp() {
@@ -52,6 +67,7 @@ export function MyApp() {
             initialRouteName="SplashScreen"
             screenOptions={{
               title: '',
+              ...titleOrNone,
               headerTitleAlign: 'center',
               headerShadowVisible: false,
               headerStyle: { backgroundColor: theme.appBar.background },

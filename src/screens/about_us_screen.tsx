@@ -71,11 +71,15 @@ type OfficerProps = {
 function OfficerCard({ name, photo, radius, role, roleColor, children }: OfficerProps) {
   return (
     <InfoCard>
-      <AppText style={styles.name}>{name}</AppText>
+      <AppText style={styles.name} role="heading" aria-level={2}>
+        {name}
+      </AppText>
       <View style={styles.gap5} />
       <Image
         source={photo}
         style={{ width: radius * 2, height: radius * 2, borderRadius: radius }}
+        accessible
+        role="img"
         accessibilityLabel={role}
       />
       <View style={styles.gap6} />

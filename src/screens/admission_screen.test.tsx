@@ -53,7 +53,7 @@ describe('AdmissionCategory', () => {
     server.reply(json([{ title: 'Admission Form SSC Part-II 2026', url: 'http://portal.example.org/a.html' }]));
     open();
     fireEvent.press(await screen.findByText('Admission Form SSC Part-II 2026'));
-    fireEvent.press(screen.getByTestId('card-logo'));
+    fireEvent.press(screen.getByTestId('card-logo', { includeHiddenElements: true }));
     expect(current()?.name).toBe('AdmissionCategory');
   });
 

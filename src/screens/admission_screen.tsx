@@ -20,7 +20,7 @@ export function AdmissionListCard({ title, url }: { title: string; url: string |
   return (
     <GreyPanel style={styles.admissionCard}>
       <PortalCardLayers heading={title} headingStyle={styles.admissionTitle} logoOpacity={0.12} corner="left">
-        <CardButton label="Apply Online" onPress={apply} />
+        <CardButton label="Apply Online" heading={title} onPress={apply} />
       </PortalCardLayers>
     </GreyPanel>
   );

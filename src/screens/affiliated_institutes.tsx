@@ -61,7 +61,7 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} />
+      <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -103,7 +103,9 @@ export function AffiliatedInstitutes(_props: Props) {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <View style={styles.top}>
         <View style={styles.heading}>
-          <AppText style={styles.institutions}>Institutions</AppText>
+          <AppText style={styles.institutions} role="heading" aria-level={1}>
+            Institutions
+          </AppText>
           <AppText style={styles.count}>{`Total ${shownList.length}`}</AppText>
         </View>
         <View style={styles.fieldSlot}>
@@ -130,6 +132,8 @@ export function AffiliatedInstitutes(_props: Props) {
           getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           initialNumToRender={15}
           keyboardShouldPersistTaps="handled"
+          // Its rows hold no control, so the list itself takes the focus that scrolls it by keys.
+          tabIndex={0}
         />
       )}
     </SafeAreaView>

@@ -45,6 +45,19 @@ export const LINKS: readonly MyIcon[] = [
   new MyIcon({ name: 'globe-asia', face: 'solid' }, palette.blue, contactLinks.website),
 ];
 
+/** What a listener hears for each link's glyph. */
+const LINK_NAMES: Record<string, string> = {
+  facebook: 'Facebook',
+  youtube: 'YouTube',
+  twitter: 'Twitter',
+  linkedin: 'LinkedIn',
+  instagram: 'Instagram',
+  'globe-asia': 'VANTO website',
+};
+
+// On the web a link is an anchor, so Enter opens it as it opens any link.
+const anchorOf = (url: string): object => (Platform.OS === 'web' ? { href: url } : {});
+
 /**
  * Opens an address outside the app. An address nothing can open fails with "Could not Open " and the
  * address; callers do not handle it, so it reaches only the console.
@@ -164,7 +177,7 @@ function ExpandableRow({
         style={styles.rowHeader}
         android_ripple={{ color: palette.black12 }}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
       >
         <View style={styles.rowTitles}>
           {title}
@@ -176,6 +189,7 @@ function ExpandableRow({
           color={ROW_ARROW}
           style={open && styles.turned}
           testID="row-arrow"
+          aria-hidden
         />
       </Pressable>
       {open && children}
@@ -243,13 +257,16 @@ export function buildFooter(links: readonly MyIcon[]) {
   return links.map((link) => (
     <Pressable
       key={link.url + link.icon.name}
-      onPress={() => {
+      {...anchorOf(link.url)}
+      onPress={(event) => {
+        // The opener alone follows the address; the anchor's click must not follow it as well.
+        event?.preventDefault();
         launchURL(link.url).catch(reportUnhandled);
       }}
       style={styles.link}
       android_ripple={{ color: link.color, borderless: true, radius: 20 }}
       accessibilityRole="link"
-      accessibilityLabel={link.icon.name}
+      accessibilityLabel={LINK_NAMES[link.icon.name]}
     >
       <FontAwesome5
         name={link.icon.name}
@@ -257,6 +274,7 @@ export function buildFooter(links: readonly MyIcon[]) {
         solid={link.icon.face === 'solid'}
         size={32}
         color={link.color}
+        aria-hidden
       />
     </Pressable>
   ));
@@ -267,7 +285,9 @@ export function ContactPage({ navigation }: Props) {
   const { height } = useWindowDimensions();
   return (
     <InfoPage navigation={navigation} top={25}>
-      <AppText style={styles.leadIn}>{LEAD_IN}</AppText>
+      <AppText style={styles.leadIn} role="heading" aria-level={1}>
+        {LEAD_IN}
+      </AppText>
       <View style={{ height: height / 10 }} testID="link-block">
         <View style={[styles.rule, { backgroundColor: theme.divider }]} />
         <View style={styles.links}>{buildFooter(LINKS)}</View>

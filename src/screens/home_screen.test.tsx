@@ -22,7 +22,7 @@ const loadEvent = { nativeEvent: { cacheType: 'none', source: { url: '', width: 
 describe('NewsPicture', () => {
   it('shows the logo on white until the picture is drawn from the cached file', async () => {
     server.reply(picture);
-    render(<home.NewsPicture url={`${server.origin}/a/loads.jpg`} />);
+    render(<home.NewsPicture url={`${server.origin}/a/loads.jpg`} label="News 1 of 7" />);
     expect(screen.getByTestId('news-loading')).toBeTruthy();
     const shown = await screen.findByTestId('news-picture');
     expect(shown.props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/^file:\/\//) })]);
@@ -33,26 +33,26 @@ describe('NewsPicture', () => {
   it('shows the error panel when the server fails, and asks again when built again', async () => {
     server.reply(errorPage);
     const url = `${server.origin}/a/fails.jpg`;
-    const first = render(<home.NewsPicture url={url} />);
+    const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
     expect(await screen.findByText('Network Issue')).toBeTruthy();
     expect(screen.getByText('Please Connect to Internet!')).toHaveStyle({ fontSize: 11 });
     first.unmount();
 
     server.reply(picture);
-    render(<home.NewsPicture url={url} />);
+    render(<home.NewsPicture url={url} label="News 1 of 7" />);
     expect(await screen.findByTestId('news-picture')).toBeTruthy();
   });
 
   it('shows the error panel for a file that is not a picture, and downloads it afresh next time', async () => {
     server.reply({ contentType: 'text/html', body: '<p>not a picture</p>' });
     const url = `${server.origin}/a/not-a-picture.jpg`;
-    const first = render(<home.NewsPicture url={url} />);
+    const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
     fireEvent(await screen.findByTestId('news-picture'), 'error', { nativeEvent: { error: 'decode failed' } });
     expect(screen.getByText('Network Issue')).toBeTruthy();
     first.unmount();
 
     const before = server.requests.filter((request) => request === '/a/not-a-picture.jpg').length;
-    render(<home.NewsPicture url={url} />);
+    render(<home.NewsPicture url={url} label="News 1 of 7" />);
     await screen.findByTestId('news-picture');
     expect(server.requests.filter((request) => request === '/a/not-a-picture.jpg')).toHaveLength(before + 1);
   });

@@ -48,7 +48,7 @@ const chips: { label: string; open: (navigation: StackNavigation) => void }[] = 
 ];
 
 /** One carousel page's picture through the cache, with its loading and error panels. */
-export function NewsPicture({ url }: { url: string }) {
+export function NewsPicture({ url, label }: { url: string; label: string }) {
   const [uri, setUri] = useState<string>();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
 
@@ -80,6 +80,7 @@ export function NewsPicture({ url }: { url: string }) {
       {uri !== undefined && (
         <NetworkImage
           testID="news-picture"
+          accessibilityLabel={label}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
@@ -95,7 +96,7 @@ export function NewsPicture({ url }: { url: string }) {
       )}
       {phase === 'loading' && (
         <View style={styles.panel} testID="news-loading">
-          <Image source={loadingLogo} style={styles.loadingLogo} />
+          <Image source={loadingLogo} style={styles.loadingLogo} aria-hidden />
         </View>
       )}
     </>
@@ -142,7 +143,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
         renderItem={({ item, index }) => (
           <View style={styles.pageSlot}>
             <View style={[styles.page, { width: pageWidth }]} testID={`news-page-${index}`}>
-              <NewsPicture url={item} />
+              <NewsPicture url={item} label={`News ${index + 1} of ${pictures.length}`} />
             </View>
           </View>
         )}
@@ -177,14 +178,24 @@ export function MyHomePage(_props: Props) {
         }}
       >
         <View style={styles.logoRow}>
-          <Image source={logoIcon} style={styles.logoIcon} resizeMode="contain" />
+          <Image
+            source={logoIcon}
+            style={styles.logoIcon}
+            resizeMode="contain"
+            accessible
+            role="img"
+            accessibilityLabel="VANTO"
+          />
           <Image
             source={logoHeader}
             style={[styles.lettering, { tintColor: theme.accent }]}
             resizeMode="contain"
+            aria-hidden
           />
         </View>
-        <AppText style={[styles.latestNews, { color: onCard }]}>Latest News</AppText>
+        <AppText style={[styles.latestNews, { color: onCard }]} role="heading" aria-level={1}>
+          Latest News
+        </AppText>
         <NewsCarousel width={contentWidth} pictures={pictures} />
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
           <View style={styles.chipRow}>
@@ -200,13 +211,19 @@ export function MyHomePage(_props: Props) {
             ))}
           </View>
         </ScrollView>
-        <AppText style={heading}>Students Services</AppText>
+        <AppText style={heading} role="heading" aria-level={2}>
+          Students Services
+        </AppText>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="student-strip">
           <ServiceCard />
         </ScrollView>
-        <AppText style={[heading, styles.moreServices]}>More Services</AppText>
+        <AppText style={[heading, styles.moreServices]} role="heading" aria-level={2}>
+          More Services
+        </AppText>
         <OtherServices />
-        <AppText style={[heading, styles.institutionServices]}>Institution Services</AppText>
+        <AppText style={[heading, styles.institutionServices]} role="heading" aria-level={2}>
+          Institution Services
+        </AppText>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="institution-strip">
           <InstitutionServices />
         </ScrollView>

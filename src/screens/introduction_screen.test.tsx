@@ -23,7 +23,7 @@ describe('IntroductionPage', () => {
     expect(screen.getByText('Role and Responsibilities')).toBeTruthy();
     expect(screen.getByText('Hold exams, appoint examiners and supervisory staff')).toBeTruthy();
     for (const icon of ['school', 'star', 'person-outline', 'edit-calendar', 'bookmark']) {
-      expect(screen.getByTestId(`role-${icon}`)).toBeTruthy();
+      expect(screen.getByTestId(`role-${icon}`, { includeHiddenElements: true })).toBeTruthy();
     }
     expect(screen.getByText('OUR REGISTERED STUDENTS FOR (CURRENT YEAR)')).toBeTruthy();
     // Shown as fixed texts, without thousands separators.
@@ -54,7 +54,7 @@ describe('IntroductionPage', () => {
   it('keeps the cards light grey with black text in the dark theme', () => {
     colorScheme.mockReturnValue('dark');
     open();
-    expect(screen.getByTestId('logo-lettering')).toHaveStyle({ tintColor: '#FFFFFF' });
+    expect(screen.getByTestId('logo-lettering', { includeHiddenElements: true })).toHaveStyle({ tintColor: '#FFFFFF' });
     expect(screen.getByText('INTRODUCTION')).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('Hold exams, appoint examiners and supervisory staff')).toHaveStyle({
       color: 'rgba(0, 0, 0, 0.87)',

@@ -89,18 +89,22 @@ export function IntroductionPage({ navigation }: Props) {
     <InfoPage navigation={navigation} top={15}>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={styles.title}>INTRODUCTION</AppText>
+        <AppText style={styles.title} role="heading" aria-level={1}>
+          INTRODUCTION
+        </AppText>
         <View style={styles.gap5} />
         <AppText style={styles.body}>{INTRODUCTION}</AppText>
         <View style={styles.gap6} />
       </InfoCard>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={styles.title}>Role and Responsibilities</AppText>
+        <AppText style={styles.title} role="heading" aria-level={2}>
+          Role and Responsibilities
+        </AppText>
         <View style={styles.gap5} />
         {ROLES.map((role, index) => (
           <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
-            <MaterialIcons name={role.icon} size={24} color={palette.black54} testID={`role-${role.icon}`} />
+            <MaterialIcons name={role.icon} size={24} color={palette.black54} testID={`role-${role.icon}`} aria-hidden />
             <AppText style={[styles.body, styles.bulletText]}>{role.text}</AppText>
           </View>
         ))}
@@ -108,7 +112,9 @@ export function IntroductionPage({ navigation }: Props) {
       </InfoCard>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={styles.figuresTitle}>OUR REGISTERED STUDENTS FOR (CURRENT YEAR)</AppText>
+        <AppText style={styles.figuresTitle} role="heading" aria-level={2}>
+          OUR REGISTERED STUDENTS FOR (CURRENT YEAR)
+        </AppText>
         <View style={styles.gap15} />
         <FiguresGrid />
       </InfoCard>

@@ -38,7 +38,7 @@ describe('NotificationScreen', () => {
     expect(screen.getByText('New')).toHaveStyle({ color: '#FF5252' });
     // No key is the text "null", not an empty text: it shows in red in the arrow's place.
     expect(screen.getByText('null')).toHaveStyle({ color: '#FF5252' });
-    expect(screen.getAllByTestId('forward-arrow')).toHaveLength(1);
+    expect(screen.getAllByTestId('forward-arrow', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText(LONG_TITLE).props.numberOfLines).toBe(2);
     expect(screen.queryByTestId('list-spinner')).toBeNull();
 

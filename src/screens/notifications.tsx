@@ -27,7 +27,7 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
   return (
     <View style={[styles.box, { backgroundColor: theme.card }]}>
       <CardPressable onPress={onTap} style={styles.row}>
-        <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" />
+        <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" aria-hidden />
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {title}
@@ -43,6 +43,7 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
             color={theme.accent}
             style={styles.end}
             testID="forward-arrow"
+            aria-hidden
           />
         )}
       </CardPressable>
@@ -60,7 +61,9 @@ export function NotificationScreen({ navigation }: Props) {
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
-      <AppText style={styles.heading}>LATEST NEWS</AppText>
+      <AppText style={styles.heading} role="heading" aria-level={2}>
+        LATEST NEWS
+      </AppText>
       {listData.length === 0 ? (
         <ListSpinner style={styles.spinner} />
       ) : (

@@ -51,6 +51,7 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
             style={size}
             contentFit="contain"
             testID="qelm-picture"
+            accessibilityLabel={title}
             onLoad={({ source }) => {
               const width = source.width / PICTURE_SCALE;
               const height = source.height / PICTURE_SCALE;
@@ -61,7 +62,7 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
         </View>
         <View style={styles.layers}>
           <View style={styles.logoLayer} pointerEvents="none">
-            <Image source={logoIcon} style={styles.logo} />
+            <Image source={logoIcon} style={styles.logo} aria-hidden />
           </View>
           <View style={styles.texts}>
             <AppText style={styles.title} numberOfLines={3} ellipsizeMode="tail">
@@ -73,6 +74,7 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
               android_ripple={{ color: palette.white30 }}
               style={[styles.button, { backgroundColor: theme.card }]}
               accessibilityRole="button"
+              accessibilityLabel={`View Details, ${title}`}
             >
               <AppText style={styles.buttonText}>View Details</AppText>
             </Pressable>
@@ -90,7 +92,7 @@ export function QelmInfoPage({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-      <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} />
+      <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} level={1} />
       <View style={styles.list}>
         {listData.length === 0 ? (
           <ListSpinner style={styles.spinner} />

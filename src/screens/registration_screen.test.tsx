@@ -32,7 +32,7 @@ describe('RegistrationCategory', () => {
 
   it('puts the SSC card\'s logo at its left and the HSSC card\'s at its right', () => {
     open();
-    const [ssc, hssc] = screen.getAllByTestId('card-logo').map((logo) => StyleSheet.flatten(logo.props.style));
+    const [ssc, hssc] = screen.getAllByTestId('card-logo', { includeHiddenElements: true }).map((logo) => StyleSheet.flatten(logo.props.style));
     expect(ssc).toMatchObject({ position: 'absolute', top: 0, left: 0, opacity: 0.2 });
     expect(hssc).toMatchObject({ position: 'absolute', top: 0, right: 0, opacity: 0.2 });
   });

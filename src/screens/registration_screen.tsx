@@ -29,6 +29,7 @@ export function RegistrationCategory({ navigation }: Props) {
             <PortalCardLayers heading={heading} headingStyle={styles.heading} logoOpacity={0.2} corner={corner}>
               <CardButton
                 label="Register Here"
+                heading={heading}
                 onPress={() =>
                   navigation.push('MyWeb', { url: portalHttpsOrigin + path, script: PORTAL_SCRIPT, title: '' })
                 }

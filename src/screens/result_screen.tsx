@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
+import { LiveAnnouncement } from '../widgets/live_announcement';
 import { LogoHeader, logoVanto } from '../widgets/logo_header';
 import { LookupRecords } from '../widgets/lookup_records';
 import { OutlinedField } from '../widgets/outlined_field';
@@ -46,6 +47,11 @@ function CardLine({ label, value, colour }: { label: string; value: string; colo
   );
 }
 
+/** What a listener hears of a card once the lookup has answered. */
+export function cardSummary(record: unknown): string {
+  return `Roll No. ${shown(record, 'roll_no')}, ${shown(record, 'name')}: ${resultLine(record).text}`;
+}
+
 /** One result record: the header strip, then a tappable body with the four lines and the institution. */
 function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
   const theme = useTheme();
@@ -53,7 +59,7 @@ function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
   return (
     <View style={[styles.card, { backgroundColor: theme.error }]}>
       <View style={styles.cardHeader}>
-        <Image source={logoVanto} style={styles.cardLogo} resizeMode="contain" />
+        <Image source={logoVanto} style={styles.cardLogo} resizeMode="contain" aria-hidden />
         <AppText style={styles.cardTitle}>VANTO Result Card</AppText>
       </View>
       <Pressable
@@ -72,6 +78,8 @@ function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
     </View>
   );
 }
+
+const NOT_FOUND = 'Please Enter Correct Roll No.';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultPage'>;
 
@@ -103,7 +111,7 @@ export function ResultPage({ navigation, route }: Props) {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={styles.message}>Please Enter Correct Roll No.</AppText>}
+      {notFound && <AppText style={styles.message}>{NOT_FOUND}</AppText>}
       <View style={styles.field}>
         <OutlinedField
           label="Roll No."
@@ -115,12 +123,20 @@ export function ResultPage({ navigation, route }: Props) {
           }}
           keyboardType="numeric"
           inputRef={field}
+          onSubmit={onSearch}
         />
       </View>
       <SearchButton onPress={onSearch} padding={40} />
       {isLoading && (
-        <ActivityIndicator size="large" color={theme.card} style={styles.progress} testID="search-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={theme.card}
+          style={styles.progress}
+          testID="search-spinner"
+          accessibilityLabel="Loading"
+        />
       )}
+      <LiveAnnouncement message={notFound ? NOT_FOUND : records.map(cardSummary).join('. ')} />
       <View style={styles.results} testID="results-box">
         <ScrollView contentContainerStyle={styles.resultsList} nestedScrollEnabled>
           <LookupRecords records={records} notFound={notFound} render={(record) => <ResultCard record={record} onTap={openPrintable} />} />

@@ -26,7 +26,7 @@ export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
           {trailing !== '' ? (
             <AppText style={styles.trailingText}>{trailing}</AppText>
           ) : (
-            <MaterialIcons name="chevron-right" size={24} color={theme.accent} testID="chevron" />
+            <MaterialIcons name="chevron-right" size={24} color={theme.accent} testID="chevron" aria-hidden />
           )}
         </View>
       </CardPressable>

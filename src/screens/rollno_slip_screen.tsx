@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
+import { LiveAnnouncement } from '../widgets/live_announcement';
 import { LogoHeader } from '../widgets/logo_header';
 import { LookupRecords } from '../widgets/lookup_records';
 import { OutlinedField } from '../widgets/outlined_field';
@@ -20,6 +21,11 @@ import { SearchButton } from '../widgets/search_button';
 /** The printable slip for the screen's level and the first record, or none. */
 export function examLevelText(level: string, records: Records): string | undefined {
   return printableAddress(SLIP_PAGES, level, records);
+}
+
+/** What a listener hears of a candidate once the lookup has answered. */
+export function slipSummary(record: unknown): string {
+  return `Roll No. ${textForm(record, 'roll_no')}, ${textForm(record, 'name')}, ${textForm(record, 'fname')}`;
 }
 
 /** One candidate: a heading bar, then the data row with its "Print" button. */
@@ -41,7 +47,7 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
         <Pressable
           onPress={onPrint}
           accessibilityRole="button"
-          accessibilityLabel="Print"
+          accessibilityLabel={`Print, ${textForm(record, 'name')}`}
           android_ripple={{ color: palette.white30 }}
           style={styles.print}
         >
@@ -51,6 +57,8 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
     </View>
   );
 }
+
+const NOT_FOUND = 'Please Enter Correct Registration No.';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RollNoSlipPage'>;
 
@@ -83,7 +91,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={styles.message}>Please Enter Correct Registration No.</AppText>}
+      {notFound && <AppText style={styles.message}>{NOT_FOUND}</AppText>}
       <View style={styles.field}>
         <OutlinedField
           label="Registration No."
@@ -92,13 +100,21 @@ export function RollNoSlipPage({ navigation, route }: Props) {
           onChangeText={setRegNoText}
           keyboardType="default"
           inputRef={field}
+          onSubmit={onSearch}
         />
       </View>
       <SearchButton onPress={onSearch} padding={80} />
       <View style={styles.gap8} />
       {isLoading && (
-        <ActivityIndicator size="large" color={theme.card} style={styles.progress} testID="search-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={theme.card}
+          style={styles.progress}
+          testID="search-spinner"
+          accessibilityLabel="Loading"
+        />
       )}
+      <LiveAnnouncement message={notFound ? NOT_FOUND : records.map(slipSummary).join('. ')} />
       <View style={styles.gap30} />
       <View style={styles.rest}>
         {records.length === 0 ? (

@@ -60,7 +60,7 @@ describe('ScholarshipsPage', () => {
     expect(await within(area).findByText('Merit Scholarship Policy 2026')).toBeTruthy();
     expect(within(area).getByText(long).props.numberOfLines).toBe(2);
     expect(within(area).queryByTestId('list-spinner')).toBeNull();
-    expect(within(area).getAllByTestId('forward-arrow')).toHaveLength(3);
+    expect(within(area).getAllByTestId('forward-arrow', { includeHiddenElements: true })).toHaveLength(3);
 
     fireEvent.press(screen.getByText('Merit Scholarship Policy 2026'));
     fireEvent.press(screen.getByText(long));

@@ -34,7 +34,7 @@ export function ScholarshipListItem({ title, onTap }: ItemProps) {
         <AppText style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
-        <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" />
+        <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
       </CardPressable>
     </View>
   );
@@ -54,7 +54,9 @@ export function ScholarshipsPage({ navigation }: Props) {
       <ScrollView style={styles.body} contentContainerStyle={styles.page}>
         <LogoHeader />
         <GreyPanel style={[styles.panel, styles.policy]}>
-          <AppText style={[styles.policyHeading, { color: theme.button }]}>{POLICY_HEADING}</AppText>
+          <AppText style={[styles.policyHeading, { color: theme.button }]} role="heading" aria-level={2}>
+            {POLICY_HEADING}
+          </AppText>
           <AppText style={[styles.policyText, { color: theme.button }]}>{POLICY}</AppText>
         </GreyPanel>
         <View style={styles.panelGap} />

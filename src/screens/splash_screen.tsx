@@ -29,10 +29,10 @@ export function SplashScreen({ navigation }: Props) {
     <View style={[styles.column, { backgroundColor: theme.card }]}>
       <View style={styles.top} />
       <View style={styles.middle}>
-        <Image source={vantoLogo3d} style={styles.logo3d} />
-        <Image source={logoHeader} style={styles.lettering} tintColor={palette.white} />
+        <Image source={vantoLogo3d} style={styles.logo3d} accessible role="img" accessibilityLabel="VANTO" />
+        <Image source={logoHeader} style={styles.lettering} tintColor={palette.white} aria-hidden />
       </View>
-      <Image source={footerIso} style={styles.footer} />
+      <Image source={footerIso} style={styles.footer} accessible role="img" accessibilityLabel="Certification mark" />
     </View>
   );
 }

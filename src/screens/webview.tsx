@@ -50,6 +50,7 @@ function Spinner({ size, strokeWidth, color, trackColor, testID }: {
     <Animated.View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={{
         width: size,
         height: size,
@@ -84,7 +85,12 @@ export function MyWeb({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
-        <AppText style={[styles.title, { color: theme.appBar.iconColor }]} numberOfLines={1}>
+        <AppText
+          style={[styles.title, { color: theme.appBar.iconColor }]}
+          numberOfLines={1}
+          role={title === '' ? undefined : 'heading'}
+          aria-level={1}
+        >
           {title}
         </AppText>
       ),

@@ -34,6 +34,7 @@ export function StudentServiceCard({ title, image }: { title: string; image: str
         source={servicePictures[image]}
         style={[styles.picture, { tintColor: theme.accent }]}
         resizeMode="contain"
+        aria-hidden
       />
       <AppText style={[styles.title, { color: withOpacity(theme.accent, 0.9) }]} numberOfLines={2} ellipsizeMode="tail">
         {title}

@@ -27,7 +27,9 @@ export function CategoryList({
       ) : (
         <View style={styles.body}>
           <LogoHeader />
-          <AppText style={[styles.heading, { color: theme.button }]}>{heading}</AppText>
+          <AppText style={[styles.heading, { color: theme.button }]} role="heading" aria-level={1}>
+            {heading}
+          </AppText>
           {audience !== undefined && <AppText style={styles.audience}>{audience}</AppText>}
           <View style={styles.gap} />
           <ScrollView style={styles.body}>{children}</ScrollView>

@@ -13,7 +13,9 @@ export function Error404Screen({ navigation }: Props) {
   const theme = useTheme();
   return (
     <View style={styles.body}>
-      <AppText style={styles.heading}>Something went wrong</AppText>
+      <AppText style={styles.heading} role="heading" aria-level={1}>
+        Something went wrong
+      </AppText>
       <View style={styles.smallGap} />
       <AppText style={styles.line}>Please Check your Internet Connection</AppText>
       <View style={styles.bigGap} />

@@ -27,7 +27,7 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
         accessibilityLabel="Back"
         testID="back-arrow"
       >
-        <MaterialIcons name="arrow-back" size={24} color={theme.button} />
+        <MaterialIcons name="arrow-back" size={24} color={theme.button} aria-hidden />
       </Pressable>
       <View style={styles.logos}>
         <Logos />
@@ -38,7 +38,16 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
 
 /** The certification mark at the foot of the information screens. */
 function FooterIso() {
-  return <Image source={footerIso} style={[styles.footer, FOOTER_ISO_SIZE]} testID="footer-iso" />;
+  return (
+    <Image
+      source={footerIso}
+      style={[styles.footer, FOOTER_ISO_SIZE]}
+      testID="footer-iso"
+      accessible
+      role="img"
+      accessibilityLabel="Certification mark"
+    />
+  );;
 }
 
 type InfoPageProps = {

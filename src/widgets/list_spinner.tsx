@@ -7,7 +7,7 @@ export function ListSpinner({ style }: { style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
   return (
     <View style={[styles.spinner, style]}>
-      <ActivityIndicator size="large" color={theme.card} testID="list-spinner" />
+      <ActivityIndicator size="large" color={theme.card} testID="list-spinner" accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -10,12 +10,14 @@ export function Logos() {
   const theme = useTheme();
   return (
     <>
-      <Image source={logoVanto} style={styles.logo} resizeMode="contain" />
+      <Image source={logoVanto} style={styles.logo} resizeMode="contain" accessible role="img" accessibilityLabel="VANTO" />
       <Image
         source={logoHeader}
         style={[styles.lettering, { tintColor: theme.button }]}
         resizeMode="contain"
         testID="logo-lettering"
+        // The logo beside it already names the board.
+        aria-hidden
       />
     </>
   );

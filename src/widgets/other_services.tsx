@@ -15,6 +15,7 @@ export function OtherServiceCard({ colour, image, title }: { colour: string; ima
           source={servicePictures[image]}
           style={[styles.picture, { tintColor: theme.accent }]}
           resizeMode="contain"
+          aria-hidden
         />
       </View>
       <AppText style={[styles.title, { color: withOpacity(theme.button, 0.7) }]}>{title}</AppText>

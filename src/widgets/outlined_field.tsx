@@ -12,6 +12,7 @@ export function OutlinedField({
   onChangeText,
   keyboardType,
   inputRef,
+  onSubmit,
 }: {
   label: string;
   hint: string;
@@ -19,6 +20,8 @@ export function OutlinedField({
   onChangeText: (text: string) => void;
   keyboardType: KeyboardTypeOptions;
   inputRef: Ref<TextInput>;
+  /** Enter, or the phone keyboard's search key, starts what the screen's button starts. */
+  onSubmit: () => void;
 }) {
   const theme = useTheme();
   const [focused, setFocused] = useState(false);
@@ -34,10 +37,13 @@ export function OutlinedField({
         placeholder={focused ? hint : undefined}
         placeholderTextColor={palette.grey}
         keyboardType={keyboardType}
+        returnKeyType="search"
+        onSubmitEditing={onSubmit}
         accessibilityLabel={label}
         style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
       />
-      <View pointerEvents="none" style={floated ? styles.labelOnFrame : styles.labelInside}>
+      {/* The field itself carries the label's name; this is its picture. */}
+      <View pointerEvents="none" style={floated ? styles.labelOnFrame : styles.labelInside} aria-hidden>
         <AppText
           style={[
             styles.label,

@@ -3,13 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from './app_text';
 import { LogoHeader } from './logo_header';
 
-/** The top of the portal and guidance screens: the logo header, a heading and a short introduction. */
-export function PageIntro({ heading, introduction }: { heading: string; introduction: string }) {
+/**
+ * The top of the portal and guidance screens: the logo header, a heading and a short introduction.
+ * The heading is of `level` 1 where the screen has no title of its own, 2 under a title bar's title.
+ */
+export function PageIntro({
+  heading,
+  introduction,
+  level = 2,
+}: {
+  heading: string;
+  introduction: string;
+  level?: 1 | 2;
+}) {
   return (
     <>
       <LogoHeader />
       <View style={styles.gap} />
-      <AppText>{heading}</AppText>
+      <AppText role="heading" aria-level={level}>
+        {heading}
+      </AppText>
       <View style={styles.gap} />
       <AppText style={styles.introduction}>{introduction}</AppText>
     </>

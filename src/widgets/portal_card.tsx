@@ -12,13 +12,25 @@ const LOGO_ICON_SIZE = 234 / 3;
 /** The portal pages' script: a bare name that does nothing in the page. */
 export const PORTAL_SCRIPT = 'script';
 
-/** A white label on the card colour, the only tap target of a portal card; no action, no ripple. */
-export function CardButton({ label, onPress }: { label: string; onPress: (() => void) | undefined }) {
+/**
+ * A white label on the card colour, the only tap target of a portal card; no action, no ripple. Every
+ * card's button shows the same label, so a listener hears it with the card's `heading`.
+ */
+export function CardButton({
+  label,
+  heading,
+  onPress,
+}: {
+  label: string;
+  heading: string;
+  onPress: (() => void) | undefined;
+}) {
   const theme = useTheme();
   return (
     <CardPressable
       onPress={onPress}
       disabled={onPress === undefined}
+      accessibilityLabel={`${label}, ${heading}`}
       style={[styles.button, { backgroundColor: theme.card }]}
     >
       <AppText style={styles.buttonText}>{label}</AppText>
@@ -43,6 +55,7 @@ export function PortalCardLayers({ heading, headingStyle, logoOpacity, corner, c
         source={logoIcon}
         style={[styles.logo, corner === 'right' ? styles.logoRight : styles.logoLeft, { opacity: logoOpacity }]}
         testID="card-logo"
+        aria-hidden
       />
       <View style={styles.column}>
         <AppText style={[styles.heading, headingStyle]}>{heading}</AppText>
