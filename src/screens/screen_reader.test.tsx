@@ -30,7 +30,7 @@ async function submit(label: string, text: string) {
 
 /** The text of the polite live region. */
 function announcement() {
-  // Hidden on iOS, where the system's announcement speaks instead.
+  // Hidden on phones, where the system's announcement speaks instead.
   const region = screen.getByTestId('live-announcement', { includeHiddenElements: true });
   expect(region.props['aria-live']).toBe('polite');
   return region.props.children as string;
@@ -154,8 +154,9 @@ describe('lookups for readers', () => {
 
   it.each([
     ['ios', [['Roll No. 512, Amara Quillfeather: Pass with 812 marks']]],
+    ['android', [['Roll No. 512, Amara Quillfeather: Pass with 812 marks']]],
     // The live region speaks there.
-    ['android', []],
+    ['web', []],
   ] as const)('on %s asks the system to say the outcome: %j', async (os, calls) => {
     jest.replaceProperty(Platform, 'OS', os);
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);

@@ -5,16 +5,17 @@ import { AppText } from './app_text';
 
 /**
  * Says `message` to a screen reader, politely, each time it changes to a new non-empty text: a live
- * region on the web and on Android, an announcement on iOS, which has no live regions. The region is
- * out of sight; the screen shows the same outcome in its own way.
+ * region on the web, the system's announcement on phones. The region is out of sight; the screen shows
+ * the same outcome in its own way.
  */
 export function LiveAnnouncement({ message }: { message: string }) {
   useEffect(() => {
-    if (Platform.OS === 'ios' && message !== '') AccessibilityInfo.announceForAccessibility(message);
+    if (Platform.OS !== 'web' && message !== '') AccessibilityInfo.announceForAccessibility(message);
   }, [message]);
   return (
-    // On iOS the announcement says it; the text itself would be one more stop for the reader.
-    <AppText aria-live="polite" aria-hidden={Platform.OS === 'ios'} style={styles.region} testID="live-announcement">
+    // On phones the announcement says it. An out-of-sight copy would be one more stop for the reader, and
+    // on Android a live region only speaks from a view the reader can also reach.
+    <AppText aria-live="polite" aria-hidden={Platform.OS !== 'web'} style={styles.region} testID="live-announcement">
       {message}
     </AppText>
   );
