@@ -151,19 +151,43 @@ describe('ResultPage', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('keeps the reply that arrives last when searches overlap', async () => {
+  it.each([
+    ['the earlier reply comes first', [0, 1]],
+    ['the earlier reply comes last', [1, 0]],
+  ])('shows only the latest search when %s, its spinner turning until that reply', async (_name, order) => {
     server.hold();
     const first = server.heldCount;
     open();
     await search('512');
     await search('513');
+    expect(server.requests.slice(-2)).toEqual(['512', '513'].map((n) => `/vanto_app/results/result.php?tb=SSC-I&roll_no=${n}`));
+    const replies = [json([pass]), json([{ ...pass, roll_no: '513', marks_obt: undefined, pass_fail: 'Fail' }])];
+    for (const index of order) {
+      server.answer(first + index, replies[index]);
+      await act(() => server.replied(index));
+      expect([index, screen.queryByTestId('search-spinner') !== null]).toEqual([index, index === 0 && order[0] === 0]);
+    }
+    expect(screen.getByText('Fail')).toBeTruthy();
+    expect(screen.queryByText('Pass with 812 marks')).toBeNull();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringContaining('marks_obt: 812'));
+  });
+
+  it('drops a reply to a number edited while it was on its way, and lowers the spinner', async () => {
+    server.hold();
+    const first = server.heldCount;
+    open();
+    await search('512');
+    fireEvent.changeText(screen.getByLabelText('Roll No.'), '5123');
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
-    server.answer(first + 1, json([{ ...pass, roll_no: '513', marks_obt: undefined, pass_fail: 'Fail' }]));
-    expect(await screen.findByText('Fail')).toBeTruthy();
     server.answer(first, json([pass]));
-    expect(await screen.findByText('Pass with 812 marks')).toBeTruthy();
-    expect(screen.queryByText('Fail')).toBeNull();
+    await act(() => server.replied(0));
+    expect(screen.queryByText('VANTO Result Card')).toBeNull();
     expect(screen.queryByTestId('search-spinner')).toBeNull();
+
+    // The edited number's own search is shown as usual.
+    await search('5123');
+    server.answer(first + 1, json([{ ...pass, roll_no: '5123' }]));
+    expect(await screen.findByText('5123')).toBeTruthy();
   });
 
   it('keeps the spinner and the last result after a failed search', async () => {
