@@ -11,6 +11,7 @@ import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
 
@@ -48,6 +49,7 @@ export function MyApp() {
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
+          <ErrorBoundary>
           <Stack.Navigator
             initialRouteName="SplashScreen"
             screenOptions={{
@@ -62,6 +64,7 @@ export function MyApp() {
           >
             {SCREEN_NAMES.map(screenOf)}
           </Stack.Navigator>
+          </ErrorBoundary>
         </NavigationContainer>
       </InternetBlocProvider>
     </SafeAreaProvider>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
-import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { deepValueText, replyWithDeepValue } from '../test_support/deep_value';
+import { errorPage, json, setUpReplyServer, type Reply } from '../test_support/reply_server';
 import { searchFor } from '../test_support/lookup';
 import { renderScreen } from '../test_support/render_screen';
 
@@ -81,17 +82,20 @@ describe('ResultPage', () => {
     expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
   });
 
-  it.each([
-    ['values that are not texts', { roll_no: 512, name: null, fname: { a: '1' }, inst_name: true, pass_fail: 0 }, ['512', 'true', '0']],
-    ['no result line at all', { roll_no: '7', name: 'N', fname: 'F', inst_name: 'I' }, ['7', 'N', 'F', 'I']],
-    ['an element that is no record', 42, ['VANTO Result Card']],
-  ])('shows what it can of a record with %s', async (_name, record, texts) => {
-    server.reply(json([record]));
+  it.each<[string, Reply, string[]]>([
+    ['values that are not texts', json([{ roll_no: 512, name: null, fname: { a: '1' }, inst_name: true, pass_fail: 0 }]), ['512', 'true', '0']],
+    ['no result line at all', json([{ roll_no: '7', name: 'N', fname: 'F', inst_name: 'I' }]), ['7', 'N', 'F', 'I']],
+    ['an element that is no record', json([42]), ['VANTO Result Card']],
+    ['marks nested 100,000 deep', replyWithDeepValue([pass], 'marks_obt'), [`Pass with ${deepValueText} marks`]],
+    ['a name nested 100,000 deep', replyWithDeepValue([pass], 'name'), ['Pass with 812 marks', 'Dorian Quillfeather']],
+  ])('shows what it can of a record with %s', async (_name, reply, texts) => {
+    server.reply(reply);
     open();
     await search('512');
     await screen.findByText('VANTO Result Card');
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('null')).toBeNull();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error/));
   });
 
   it('sends the typed text, an empty field as an empty value', async () => {

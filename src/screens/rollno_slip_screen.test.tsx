@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
-import { json, setUpReplyServer } from '../test_support/reply_server';
+import { deepValueText, replyWithDeepValue } from '../test_support/deep_value';
+import { json, setUpReplyServer, type Reply } from '../test_support/reply_server';
 import { searchFor } from '../test_support/lookup';
 import { renderScreen } from '../test_support/render_screen';
 
@@ -54,12 +55,16 @@ describe('RollNoSlipPage', () => {
     ]);
   });
 
-  it('shows numbers in text form', async () => {
-    server.reply(json([{ roll_no: 512, name: 'N', fname: true }]));
+  it.each<[string, Reply, string[]]>([
+    ['numbers', json([{ roll_no: 512, name: 'N', fname: true }]), ['512', 'true']],
+    ['a name nested 100,000 deep', replyWithDeepValue([amara], 'name'), ['201512', deepValueText]],
+  ])('shows %s in text form', async (_name, reply, texts) => {
+    server.reply(reply);
     open();
     await search('R-12');
-    expect(await screen.findByText('512')).toBeTruthy();
-    expect(screen.getByText('true')).toBeTruthy();
+    expect(await screen.findByText(texts[0])).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error/));
   });
 
   it('shows the red request and "No Result found" for a "false" reply', async () => {
