@@ -44,7 +44,7 @@ describe('ErrorBoundary', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
     expect(await screen.findByText('home')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['MyHomePage']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['MyHomePage']);
     expect(screen.queryByText('This page could not be shown')).toBeNull();
   });
 });

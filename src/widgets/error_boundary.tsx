@@ -43,19 +43,19 @@ type State = { failed: boolean; goingHome: boolean };
  * container, around the stack.
  */
 export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false, goingHome: false };
+  override state: State = { failed: false, goingHome: false };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     reportUnhandled(error);
   }
 
   private readonly arrived = () => this.setState({ goingHome: false });
 
-  render() {
+  override render() {
     if (this.state.failed) {
       return <BrokenScreen onHome={() => this.setState({ failed: false, goingHome: true })} />;
     }
