@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
-import { SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { ErrorBoundary } from './widgets/error_boundary';
 
@@ -19,10 +19,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
-  config: {
-    initialRouteName: 'SplashScreen',
-    screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])) as Record<ScreenName, string>,
-  },
+  config: LINKING_CONFIG,
 };
 
 /** One stack entry per row of the screen table. */
