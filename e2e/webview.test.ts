@@ -63,6 +63,27 @@ describe('the web page screen in the browser', () => {
     await context.close();
   });
 
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('runs the script in a page reached by a link, in frames %s the Navigation API', async (_name, navigationApi) => {
+    const { context, page } = await openApp('/home');
+    if (!navigationApi) {
+      await context.addInitScript(() => {
+        delete (window as { navigation?: unknown }).navigation;
+      });
+    }
+    await page.getByText('Free Preparation').click();
+    const frame = frameOf(page);
+    await frame.getByTestId('elearning-content').waitFor();
+    expect(await frame.locator('body').evaluate(() => 'navigation' in window)).toBe(navigationApi);
+    await frame.getByTestId('next-page').click();
+    await frame.getByRole('heading', { name: 'Lesson 1: Algebra' }).waitFor();
+    await frame.locator('[data-testid="fixed-footer"][hidden]').waitFor({ state: 'attached', timeout: 5000 });
+    await expectHidden(frame, ['mobile-menu-area', 'header-top', 'fixed-footer'], true);
+    await context.close();
+  });
+
   it('runs the script as each page\'s content is parsed, before the page has loaded', async () => {
     const { context, page } = await openApp('/home');
     // Each document of the frame marks how far it was parsed when the e-learning script hid its menu.
