@@ -9,10 +9,10 @@ const HOME_TILE = 'Online Admission Form';
 
 // What a planted address or script would leave behind in the app's own page.
 const MARK = (by: string) => `top.document.documentElement.setAttribute('data-owned', '${by}')`;
-const page_ = (path: string) =>
+const webLink = (path: string) =>
   `${path}?url=${encodeURIComponent(`javascript:${MARK('url')}`)}&script=${encodeURIComponent(MARK('script'))}&title=VANTO%20OFFICIAL`;
 const FAKE_NOTICE = 'Examinations Cancelled';
-const document_ = (path: string) =>
+const documentLink = (path: string) =>
   `${path}?url=${encodeURIComponent(`${origin}/vanto_app/pdf/notice_12.pdf`)}&title=${encodeURIComponent(FAKE_NOTICE)}`;
 
 /** Nothing the link carried has run or shown, and the app has gone on to its home screen. */
@@ -25,16 +25,20 @@ async function expectHomeUntouched(page: Page) {
 }
 
 describe('links in the browser', () => {
-  it.each([page_('/web'), page_('/WEB'), page_('/%77eb'), page_('/MyWeb'), document_('/document'), document_('/PDFViewPage')])(
-    'start the app afresh for %s, opening neither viewer',
-    async (path) => {
-      const before = (await boardRequests()).length;
-      const { context, page } = await openApp(path);
-      await expectHomeUntouched(page);
-      expect((await boardRequests()).slice(before)).not.toContain('/vanto_app/pdf/notice_12.pdf');
-      await context.close();
-    },
-  );
+  it.each([
+    webLink('/web'),
+    webLink('/WEB'),
+    webLink('/%77eb'),
+    webLink('/MyWeb'),
+    documentLink('/document'),
+    documentLink('/PDFViewPage'),
+  ])('start the app afresh for %s, opening neither viewer', async (path) => {
+    const before = (await boardRequests()).length;
+    const { context, page } = await openApp(path);
+    await expectHomeUntouched(page);
+    expect((await boardRequests()).slice(before)).not.toContain('/vanto_app/pdf/notice_12.pdf');
+    await context.close();
+  });
 
   it.each([
     ['the web page screen', async (page: Page) => {

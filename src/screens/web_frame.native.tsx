@@ -51,8 +51,8 @@ export function WebFrame(props: WebFrameProps) {
   // A link that asks for a new window loads here instead, by a new source.
   const [source, setSource] = useState({ uri: props.url });
 
-  // Neither a page nor a tap can tell the app a user's tap from a script's, so the system gets such an
-  // address only once the user says so; while one question is open, later requests are dropped.
+  // The platforms do not tell the app a user's tap from a script's, so such an address goes to the
+  // system only once the user agrees; while one question is open, later requests are dropped.
   const asking = useRef(false);
   const offer = useCallback((url: string) => {
     if (asking.current) return;
