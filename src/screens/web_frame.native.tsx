@@ -12,7 +12,7 @@ const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
 const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
 
 /** What becomes of an address a page navigates to: loaded in the view, offered to the system, or dropped. */
-export function destinationOf(url: string): 'view' | 'system' | 'dropped' {
+function destinationOf(url: string): 'view' | 'system' | 'dropped' {
   const scheme = schemeOf(url);
   if (scheme === 'http:' || scheme === 'https:' || EMPTY_FRAMES.has(url)) return 'view';
   return scheme !== undefined && SYSTEM_SCHEMES.has(scheme) ? 'system' : 'dropped';
