@@ -24,7 +24,8 @@ const barState = (page: Page) =>
 async function openNotification(title: string) {
   const opened = await openApp('/notifications');
   await text(opened.page, title).click();
-  await opened.page.waitForURL(/\/document\?/);
+  // The PDF screen's address carries none of its params.
+  await opened.page.waitForURL((url) => url.pathname === '/');
   return opened;
 }
 
@@ -107,8 +108,8 @@ describe('documents in the browser', () => {
 
   it('passes a document address with a space to the loader as it stands', async () => {
     const { context, page } = await openNotification('Schedule of Practical Examinations, HSSC Part-II');
-    expect(new URL(page.url()).searchParams.get('url')).toBe(`${origin}/vanto_app/pdf/date sheet 2026.pdf`);
     await text(page, '1/3').waitFor();
+    // Encoded once, by the browser's request: the loader was given the space itself.
     expect(await boardRequests()).toContain('/vanto_app/pdf/date%20sheet%202026.pdf');
     await context.close();
   });
@@ -151,7 +152,7 @@ describe('documents in the browser', () => {
 
     await button(page, 'View Details').first().click();
     await text(page, '1/5').waitFor();
-    expect(new URL(page.url()).searchParams.get('url')).toBe(`${origin}/vanto_app/pdf/qelm_guide.pdf`);
+    expect(await boardRequests()).toContain('/vanto_app/pdf/qelm_guide.pdf');
     await context.close();
   });
 });

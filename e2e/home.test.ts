@@ -57,7 +57,8 @@ describe('the home screen in the browser', () => {
       ['Contact', '/contact'],
       ['Examination Results', '/result_page'],
       ['Roll Number Slips', '/roll_no_categories_page'],
-      ['Free Preparation', '/web'],
+      // The web page screen's address carries none of its params.
+      ['Free Preparation', '/'],
       ['Notification', '/notifications'],
       ['Scholarships', '/scholarships'],
       ['Institutes', '/institutes'],
@@ -68,11 +69,11 @@ describe('the home screen in the browser', () => {
     for (const [label, path] of tour) {
       await button(page, label).click();
       await page.waitForURL((url) => url.pathname === path);
-      if (path === '/web') {
-        const params = new URL(page.url()).searchParams;
-        expect(params.get('url')).toBe(`${origin}/elearning/index.html`);
-        expect(params.get('title')).toBe('');
-        expect(params.get('script')).toMatch(/^javascript:\(function\(\) \{ var a= document\.getElementsByClassName\('mobile-menu-area'\)/);
+      if (path === '/') {
+        expect(new URL(page.url()).search).toBe('');
+        expect(await page.locator('iframe').getAttribute('src')).toBe(`${origin}/elearning/index.html`);
+        // Given the e-learning script, which hides the site's menu.
+        await page.frameLocator('iframe').locator('[data-testid="mobile-menu-area"][hidden]').waitFor({ state: 'attached' });
       }
       await page.goBack();
       await page.waitForURL((url) => url.pathname === '/home');

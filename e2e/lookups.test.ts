@@ -10,8 +10,14 @@ beforeEach(async () => {
 const colourOf = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().evaluate((element) => getComputedStyle(element).color);
 
-/** The address MyWeb was pushed with, as the browser's address bar carries the route's params. */
-const pushedUrl = (page: Page) => new URL(page.url()).searchParams.get('url');
+/** Waits for the web page screen; its address in the browser is "/", with none of its params. */
+async function webScreenOpened(page: Page) {
+  await page.waitForURL((url) => url.pathname === '/' && url.search === '');
+  await page.locator('iframe').waitFor({ state: 'attached' });
+}
+
+/** The address MyWeb was pushed with, from its frame's first address (encoded as a full address). */
+const pushedUrl = async (page: Page) => decodeURI((await page.locator('iframe').getAttribute('src')) ?? '');
 
 /**
  * The printable page as MyWeb shows it: the board saw the address with its "}" (escaped as a full
@@ -50,8 +56,8 @@ describe('result lookup in the browser', () => {
     expect(await boardRequests()).toContain('/vanto_app/results/result.php?tb=HSSC-I&roll_no=512');
 
     await page.getByText('Amara Quillfeather', { exact: true }).click();
-    await page.waitForURL(/\/web\?/);
-    expect(pushedUrl(page)).toBe(`${origin}/vanto-conduct/result/Result-link-hssc1?rollNo=512}`);
+    await webScreenOpened(page);
+    expect(await pushedUrl(page)).toBe(`${origin}/vanto-conduct/result/Result-link-hssc1?rollNo=512}`);
     await expectPrintablePage(page, '/vanto-conduct/result/Result-link-hssc1?rollNo=', '512');
     await context.close();
   });
@@ -71,8 +77,8 @@ describe('result lookup in the browser', () => {
     const { context, page } = await openResultLookup('SSC-II');
     await searchFor(page, 'Roll No.', '515');
     await page.getByText('Idris Halvane', { exact: true }).click();
-    await page.waitForURL(/\/web\?/);
-    expect(pushedUrl(page)).toBe(`${origin}/vanto-conduct/result/Result-link-ssc2?rollNo=515}`);
+    await webScreenOpened(page);
+    expect(await pushedUrl(page)).toBe(`${origin}/vanto-conduct/result/Result-link-ssc2?rollNo=515}`);
     await expectPrintablePage(page, '/vanto-conduct/result/Result-link-ssc2?rollNo=', '515');
     await context.close();
   });
@@ -100,8 +106,8 @@ describe('roll number slips in the browser', () => {
     expect(await boardRequests()).toContain('/vanto_app/rollno_slips/slip_data.php?level=SSC-II&regNo=R-13');
 
     await page.getByRole('button', { name: 'Print' }).click();
-    await page.waitForURL(/\/web\?/);
-    expect(pushedUrl(page)).toBe(`${origin}/vanto-conduct/slips/Rollnoslip-link-ssc2-inst_regular?rollNo=201513}`);
+    await webScreenOpened(page);
+    expect(await pushedUrl(page)).toBe(`${origin}/vanto-conduct/slips/Rollnoslip-link-ssc2-inst_regular?rollNo=201513}`);
     await expectPrintablePage(page, '/vanto-conduct/slips/Rollnoslip-link-ssc2-inst_regular?rollNo=', '201513');
     await context.close();
   });

@@ -10,9 +10,8 @@ const ADMISSION_LIST = '**/vanto_app/admissions/admission_category.php';
 const backArrow = (page: Page) => page.getByRole('link', { name: /back$/ }).locator('visible=true');
 const frameOf = (page: Page): FrameLocator => page.frameLocator('iframe');
 
-/** The web page screen opened straight by its address, as a reload would rebuild it. */
-const webScreen = (url: string, script: string) =>
-  `/web?url=${encodeURIComponent(url)}&script=${encodeURIComponent(script)}&title=`;
+/** The app's own address while the web page screen is open: it carries none of the screen's params. */
+const WEB_SCREEN_PATH = '/';
 
 async function openAdmissions() {
   const opened = await openApp('/home');
@@ -64,14 +63,46 @@ describe('the web page screen in the browser', () => {
     await context.close();
   });
 
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('runs the script in a page reached by a link, in frames %s the Navigation API', async (_name, navigationApi) => {
+    const { context, page } = await openApp('/home');
+    if (!navigationApi) {
+      await context.addInitScript(() => {
+        delete (window as { navigation?: unknown }).navigation;
+      });
+    }
+    await page.getByText('Free Preparation').click();
+    const frame = frameOf(page);
+    await frame.getByTestId('elearning-content').waitFor();
+    expect(await frame.locator('body').evaluate(() => 'navigation' in window)).toBe(navigationApi);
+    await frame.getByTestId('next-page').click();
+    await frame.getByRole('heading', { name: 'Lesson 1: Algebra' }).waitFor();
+    await frame.locator('[data-testid="fixed-footer"][hidden]').waitFor({ state: 'attached', timeout: 5000 });
+    await expectHidden(frame, ['mobile-menu-area', 'header-top', 'fixed-footer'], true);
+    await context.close();
+  });
+
   it('runs the script as each page\'s content is parsed, before the page has loaded', async () => {
-    const script = "document.body.setAttribute('data-script-ran', document.readyState)";
-    const { context, page } = await openApp(webScreen(`${origin}/elearning/index.html`, script));
-    const body = frameOf(page).locator('body[data-script-ran]');
-    expect(await body.getAttribute('data-script-ran')).toBe('interactive');
+    const { context, page } = await openApp('/home');
+    // Each document of the frame marks how far it was parsed when the e-learning script hid its menu.
+    await context.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        const hid = records.some(
+          (record) => (record.target as Element).classList?.contains('mobile-menu-area') && (record.target as HTMLElement).hidden,
+        );
+        if (!hid) return;
+        observer.disconnect();
+        document.documentElement.setAttribute('data-script-ran', document.readyState);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    await page.getByText('Free Preparation').click();
+    const ranAt = () => frameOf(page).locator('html[data-script-ran]').getAttribute('data-script-ran');
+    expect(await ranAt()).toBe('interactive');
     await frameOf(page).getByTestId('next-page').click();
     await frameOf(page).getByText('Lesson 1: Algebra', { exact: true }).first().waitFor();
-    expect(await frameOf(page).locator('body[data-script-ran]').getAttribute('data-script-ran')).toBe('interactive');
+    expect(await ranAt()).toBe('interactive');
     await context.close();
   });
 
@@ -142,7 +173,7 @@ describe('the web page screen in the browser', () => {
     for (const stage of ['admission-next', 'admission-apply']) {
       await goBack(page);
       await frame.getByTestId(stage).waitFor();
-      expect(new URL(page.url()).pathname).toBe('/web');
+      expect(new URL(page.url()).pathname).toBe(WEB_SCREEN_PATH);
     }
     await goBack(page);
     await page.waitForURL(/\/admissions$/);
@@ -153,9 +184,11 @@ describe('the web page screen in the browser', () => {
   });
 
   it('loads a page of another site unscripted, and the arrow leaves at once', async () => {
-    // Same server, other host name: another origin for the browser.
+    // Same server, other host name: another origin for the browser, reached from the e-learning address.
     const foreign = `${origin.replace('127.0.0.1', 'localhost')}/elearning/index.html`;
-    const { context, page } = await openApp(webScreen(foreign, "document.querySelector('.mobile-menu-area').hidden = 'true'"));
+    const { context, page } = await openApp('/home');
+    await page.route(`${origin}/elearning/index.html`, (route) => route.fulfill({ status: 302, headers: { location: foreign } }));
+    await page.getByText('Free Preparation').click();
     await frameOf(page).getByTestId('elearning-content').waitFor();
     await page.getByText('Loading...').waitFor({ state: 'detached' });
     await expectHidden(frameOf(page), ['mobile-menu-area', 'fixed-footer'], false);
@@ -163,7 +196,8 @@ describe('the web page screen in the browser', () => {
     await frameOf(page).getByTestId('next-page').evaluate((link) => (link as HTMLAnchorElement).click());
     await frameOf(page).getByText('Lesson 1: Algebra', { exact: true }).first().waitFor();
     await backArrow(page).click();
-    await page.waitForURL((url) => url.pathname !== '/web');
+    await page.getByText('Free Preparation').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
     await context.close();
   });
 });

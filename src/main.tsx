@@ -12,8 +12,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
-import { SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { ErrorBoundary } from './widgets/error_boundary';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
 
@@ -21,10 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
-  config: {
-    initialRouteName: 'SplashScreen',
-    screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])) as Record<ScreenName, string>,
-  },
+  config: LINKING_CONFIG,
 };
 
 /** One stack entry per row of the screen table. */
@@ -63,6 +61,7 @@ export function MyApp() {
           linking={linking}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
+          <ErrorBoundary>
           <Stack.Navigator
             initialRouteName="SplashScreen"
             screenOptions={{
@@ -78,6 +77,7 @@ export function MyApp() {
           >
             {SCREEN_NAMES.map(screenOf)}
           </Stack.Navigator>
+          </ErrorBoundary>
         </NavigationContainer>
       </InternetBlocProvider>
     </SafeAreaProvider>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
+import { deepValueText, replyWithDeepValue } from '../test_support/deep_value';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
 
@@ -53,6 +54,7 @@ describe('AboutUs', () => {
     ['a first record with a null cm_intro', json([{ cm_intro: null }]), null],
     ['two records', json([{ cm_intro: 'First message' }, { cm_intro: 'Second message' }]), 'First message'],
     ['a number', json([{ cm_intro: 2026 }]), '2026'],
+    ['a value nested 100,000 deep', replyWithDeepValue([{}], 'cm_intro'), deepValueText],
   ])('after %s shows the right message', async (_name, reply, expected) => {
     server.reply(reply);
     await openAnswered();

@@ -79,6 +79,25 @@ describe('AdmissionCategory', () => {
   });
 
   it.each([
+    ['javascript:', 'javascript:alert(document.cookie)', false],
+    ['JaVaScRiPt:', 'JaVaScRiPt:alert(1)', false],
+    ['data:', 'data:text/html,<script>alert(1)</script>', false],
+    ['file:', 'file:///etc/hosts', false],
+    ['content:', 'content://com.example.provider/form', false],
+    ['a relative address', '/admissions/ssc-i/apply.html', false],
+    ['a space before the scheme', ' http://portal.example.org/a.html', false],
+    ['an empty address', '', false],
+    ['an https: address in capitals', 'HTTPS://portal.example.org/a.html', true],
+  ])('for a record with %s, opens it only when it is a web address', async (_name, url, opens) => {
+    server.reply(json([{ title: 'Admission Form SSC Part-I 2026', url }]));
+    open();
+    fireEvent.press(await screen.findByText('Apply Online'));
+    expect(current()?.name).toBe(opens ? 'MyWeb' : 'AdmissionCategory');
+    if (opens) expect(current()?.params).toEqual({ url, script: 'script', title: '' });
+    else expect(screen.getByRole('button', { name: 'Apply Online' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it.each([
     ['an empty reply', json([])],
     ['a reply that is not an array', json({ title: 'x', url: 'y' })],
     ['an error page', { status: 500, contentType: 'text/html', body: '<h1>Busy</h1>' }],

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm, textRequired } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
+import { webAddress } from '../services/web_address';
 import type { RootStackParamList } from '../utils/routes';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
 import { ListSpinner } from '../widgets/list_spinner';
@@ -12,7 +13,7 @@ import type { StackNavigation } from '../widgets/navigation_button';
 import { PageIntro } from '../widgets/page_intro';
 import { CardButton, PORTAL_SCRIPT, PortalCardLayers } from '../widgets/portal_card';
 
-/** One admission form: its title and the button that opens its portal page (none when `url` is not text). */
+/** One admission form: its title and the button that opens its portal page (none without a web address). */
 export function AdmissionListCard({ title, url }: { title: string; url: string | undefined }) {
   const navigation = useNavigation<StackNavigation>();
   const apply =
@@ -43,8 +44,8 @@ export function AdmissionCategory(_props: Props) {
         ) : (
           <ScrollView>
             {listData.map((record, index) => (
-              // A title that is not text shows in text form; a card without a text address does nothing.
-              <AdmissionListCard key={index} title={textForm(record, 'title')} url={textRequired(record, 'url')} />
+              // A title that is not text shows in text form; a card without a web address does nothing.
+              <AdmissionListCard key={index} title={textForm(record, 'title')} url={webAddress(textRequired(record, 'url'))} />
             ))}
           </ScrollView>
         )}

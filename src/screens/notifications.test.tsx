@@ -61,6 +61,13 @@ describe('NotificationScreen', () => {
     expect(navigation.push).toHaveBeenCalledWith('PDFViewPage', { url: `${server.origin}/vanto_app/pdf/n.pdf`, title: shown });
   });
 
+  it('opens nothing for a notice that names no file', async () => {
+    server.reply(json([{ title: 'Notice without a file', trailing: '', date: '01-01-2026', file: '' }]));
+    const { navigation } = open();
+    fireEvent.press(await screen.findByText('Notice without a file'));
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an empty reply', json([])],
     ['an error page', errorPage],

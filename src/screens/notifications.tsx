@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
 import { textForm } from '../services/api_service';
-import { documentOf } from '../services/documents';
+import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { palette, UBUNTU, useTheme } from '../utils/themes';
@@ -19,14 +19,14 @@ const bell = require('../../assets/images/bell.png');
 // The bell's 64 pixels drawn at scale 2.3.
 const BELL_SIZE = 64 / 2.3;
 
-type ItemProps = { title: string; trailing: string; date: string; onTap: () => void };
+type ItemProps = { title: string; trailing: string; date: string; onTap: (() => void) | undefined };
 
 /** A notification row: bell, title and date, and the red note or a forward arrow at the end. */
 export function NotificationListItem({ title, trailing, date, onTap }: ItemProps) {
   const theme = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.card }]}>
-      <CardPressable onPress={onTap} style={styles.row}>
+      <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
         <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" aria-hidden />
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -79,7 +79,7 @@ export function NotificationScreen({ navigation }: Props) {
                   title={document.title}
                   trailing={textForm(item, 'trailing')}
                   date={textForm(item, 'date')}
-                  onTap={() => navigation.push('PDFViewPage', document)}
+                  onTap={documentTap(navigation, document)}
                 />
               </View>
             );

@@ -68,6 +68,31 @@ describe('QelmInfoPage', () => {
     expect(screen.getByText('false')).toBeTruthy();
   });
 
+  // The folder comes first, so whatever the record's file name, the document stays on the board.
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['JaVaScRiPt:', 'JaVaScRiPt:alert(1)'],
+    ['data:', 'data:application/pdf;base64,JVBERi0xLjQ='],
+    ['file:', 'file:///sdcard/guide.pdf'],
+    ['content:', 'content://com.example.provider/guide.pdf'],
+    ['another site\'s address', 'https://elsewhere.example/guide.pdf'],
+    ['a relative path', '../../private/guide.pdf'],
+    ['an empty name', ''],
+  ])('opens a document named by %s on the board\'s portal only', async (_name, file) => {
+    server.reply(json([{ title: 'Guide', file, img: 'g.jpg' }]));
+    const { navigation } = open();
+    fireEvent.press(await screen.findByText('View Details'));
+    if (file === '') {
+      expect(navigation.push).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'View Details' }).props.accessibilityState).toMatchObject({ disabled: true });
+      return;
+    }
+    const [[name, { url }]] = navigation.push.mock.calls;
+    expect(name).toBe('PDFViewPage');
+    expect(url).toBe(`${server.origin}/vanto_app/pdf/${file}`);
+    expect(new URL(url).origin).toBe(server.origin);
+  });
+
   const rowWidth = Dimensions.get('window').width - 80;
   it.each([
     ['a small picture at scale 1.2', 120, 96, { width: 100, height: 80 }],

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm } from '../services/api_service';
-import { documentOf } from '../services/documents';
+import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { pictureFolder } from '../utils/settings';
@@ -30,13 +30,13 @@ export const INTRODUCTION = `${ANNOUNCEMENT} ${ANNOUNCEMENT}`;
 
 type CardProps = {
   title: string;
-  url: string;
   picture: string;
-  openDocument: (document: { url: string; title: string }) => void;
+  /** None when the record names no document: the button is then disabled. */
+  openDocument: (() => void) | undefined;
 };
 
 /** One guidance entry: its picture, title and the only tap target, "View Details". */
-export function QelmInfoListCard({ title, url, picture, openDocument }: CardProps) {
+export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
   const theme = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -70,7 +70,8 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
             </AppText>
             <AppText style={styles.exam}>SSC / HSSC  Annual Examination</AppText>
             <Pressable
-              onPress={() => openDocument({ url, title })}
+              onPress={openDocument}
+              disabled={openDocument === undefined}
               android_ripple={{ color: palette.white30 }}
               style={[styles.button, { backgroundColor: theme.card }]}
               accessibilityRole="button"
@@ -101,13 +102,12 @@ export function QelmInfoPage({ navigation }: Props) {
             data={listData}
             keyExtractor={(_record, index) => String(index)}
             renderItem={({ item }) => {
-              const { title, url } = documentOf(item);
+              const document = documentOf(item);
               return (
                 <QelmInfoListCard
-                  title={title}
-                  url={url}
+                  title={document.title}
                   picture={pictureFolder + textForm(item, 'img')}
-                  openDocument={(document) => navigation.push('PDFViewPage', document)}
+                  openDocument={documentTap(navigation, document)}
                 />
               );
             }}

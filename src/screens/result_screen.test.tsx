@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
-import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
+import { deepValueText, replyWithDeepValue } from '../test_support/deep_value';
+import { errorPage, json, setUpReplyServer, type Reply } from '../test_support/reply_server';
 import { searchFor } from '../test_support/lookup';
 import { renderScreen } from '../test_support/render_screen';
 
@@ -81,17 +82,20 @@ describe('ResultPage', () => {
     expect(screen.queryByText('Please Enter Correct Roll No.')).toBeNull();
   });
 
-  it.each([
-    ['values that are not texts', { roll_no: 512, name: null, fname: { a: '1' }, inst_name: true, pass_fail: 0 }, ['512', 'true', '0']],
-    ['no result line at all', { roll_no: '7', name: 'N', fname: 'F', inst_name: 'I' }, ['7', 'N', 'F', 'I']],
-    ['an element that is no record', 42, ['VANTO Result Card']],
-  ])('shows what it can of a record with %s', async (_name, record, texts) => {
-    server.reply(json([record]));
+  it.each<[string, Reply, string[]]>([
+    ['values that are not texts', json([{ roll_no: 512, name: null, fname: { a: '1' }, inst_name: true, pass_fail: 0 }]), ['512', 'true', '0']],
+    ['no result line at all', json([{ roll_no: '7', name: 'N', fname: 'F', inst_name: 'I' }]), ['7', 'N', 'F', 'I']],
+    ['an element that is no record', json([42]), ['VANTO Result Card']],
+    ['marks nested 100,000 deep', replyWithDeepValue([pass], 'marks_obt'), [`Pass with ${deepValueText} marks`]],
+    ['a name nested 100,000 deep', replyWithDeepValue([pass], 'name'), ['Pass with 812 marks', 'Dorian Quillfeather']],
+  ])('shows what it can of a record with %s', async (_name, reply, texts) => {
+    server.reply(reply);
     open();
     await search('512');
     await screen.findByText('VANTO Result Card');
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('null')).toBeNull();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error/));
   });
 
   it('sends the typed text, an empty field as an empty value', async () => {
@@ -151,19 +155,43 @@ describe('ResultPage', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('keeps the reply that arrives last when searches overlap', async () => {
+  it.each([
+    ['the earlier reply comes first', [0, 1]],
+    ['the earlier reply comes last', [1, 0]],
+  ])('shows only the latest search when %s, its spinner turning until that reply', async (_name, order) => {
     server.hold();
     const first = server.heldCount;
     open();
     await search('512');
     await search('513');
+    expect(server.requests.slice(-2)).toEqual(['512', '513'].map((n) => `/vanto_app/results/result.php?tb=SSC-I&roll_no=${n}`));
+    const replies = [json([pass]), json([{ ...pass, roll_no: '513', marks_obt: undefined, pass_fail: 'Fail' }])];
+    for (const index of order) {
+      server.answer(first + index, replies[index]);
+      await act(() => server.replied(index));
+      expect([index, screen.queryByTestId('search-spinner') !== null]).toEqual([index, index === 0 && order[0] === 0]);
+    }
+    expect(screen.getByText('Fail')).toBeTruthy();
+    expect(screen.queryByText('Pass with 812 marks')).toBeNull();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringContaining('marks_obt: 812'));
+  });
+
+  it('drops a reply to a number edited while it was on its way, and lowers the spinner', async () => {
+    server.hold();
+    const first = server.heldCount;
+    open();
+    await search('512');
+    fireEvent.changeText(screen.getByLabelText('Roll No.'), '5123');
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
-    server.answer(first + 1, json([{ ...pass, roll_no: '513', marks_obt: undefined, pass_fail: 'Fail' }]));
-    expect(await screen.findByText('Fail')).toBeTruthy();
     server.answer(first, json([pass]));
-    expect(await screen.findByText('Pass with 812 marks')).toBeTruthy();
-    expect(screen.queryByText('Fail')).toBeNull();
+    await act(() => server.replied(0));
+    expect(screen.queryByText('VANTO Result Card')).toBeNull();
     expect(screen.queryByTestId('search-spinner')).toBeNull();
+
+    // The edited number's own search is shown as usual.
+    await search('5123');
+    server.answer(first + 1, json([{ ...pass, roll_no: '5123' }]));
+    expect(await screen.findByText('5123')).toBeTruthy();
   });
 
   it('keeps the spinner and the last result after a failed search', async () => {

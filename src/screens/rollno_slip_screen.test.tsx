@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
-import { json, setUpReplyServer } from '../test_support/reply_server';
+import { deepValueText, replyWithDeepValue } from '../test_support/deep_value';
+import { json, setUpReplyServer, type Reply } from '../test_support/reply_server';
 import { searchFor } from '../test_support/lookup';
 import { renderScreen } from '../test_support/render_screen';
 
@@ -54,12 +55,16 @@ describe('RollNoSlipPage', () => {
     ]);
   });
 
-  it('shows numbers in text form', async () => {
-    server.reply(json([{ roll_no: 512, name: 'N', fname: true }]));
+  it.each<[string, Reply, string[]]>([
+    ['numbers', json([{ roll_no: 512, name: 'N', fname: true }]), ['512', 'true']],
+    ['a name nested 100,000 deep', replyWithDeepValue([amara], 'name'), ['201512', deepValueText]],
+  ])('shows %s in text form', async (_name, reply, texts) => {
+    server.reply(reply);
     open();
     await search('R-12');
-    expect(await screen.findByText('512')).toBeTruthy();
-    expect(screen.getByText('true')).toBeTruthy();
+    expect(await screen.findByText(texts[0])).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(output.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error/));
   });
 
   it('shows the red request and "No Result found" for a "false" reply', async () => {
@@ -133,19 +138,48 @@ describe('RollNoSlipPage', () => {
     expect(navigation.push).not.toHaveBeenCalled();
   });
 
-  it('keeps the reply that arrives last and keeps the spinner after a failure', async () => {
+  it.each([
+    ['the earlier reply comes first', [0, 1]],
+    ['the earlier reply comes last', [1, 0]],
+  ])('shows only the latest search when %s, its spinner turning until that reply', async (_name, order) => {
     server.hold();
     const first = server.heldCount;
     open();
     await search('R-12');
     await search('R-14');
-    server.answer(first + 1, json([noor]));
-    await screen.findByText('Noor Halvane');
-    server.answer(first, json([amara]));
-    await screen.findByText('Amara Quillfeather');
-    expect(screen.queryByText('Noor Halvane')).toBeNull();
-    expect(screen.queryByTestId('search-spinner')).toBeNull();
+    const replies = [json([amara]), json([noor])];
+    for (const index of order) {
+      server.answer(first + index, replies[index]);
+      await act(() => server.replied(index));
+      expect([index, screen.queryByTestId('search-spinner') !== null]).toEqual([index, index === 0 && order[0] === 0]);
+    }
+    expect(screen.getByText('Noor Halvane')).toBeTruthy();
+    expect(screen.queryByText('Amara Quillfeather')).toBeNull();
+    // The screen's own line, the first record, only for the shown reply.
+    expect(output.log).toHaveBeenCalledWith('{roll_no: 201514, name: Noor Halvane, fname: Ilyas Halvane}');
+    expect(output.log).not.toHaveBeenCalledWith('{roll_no: 201512, name: Amara Quillfeather, fname: Dorian Quillfeather}');
+  });
 
+  it('keeps its summary while the number is edited during a search, then shows that search\'s reply', async () => {
+    server.reply(json([amara]));
+    open();
+    await search('R-12');
+    await screen.findByText('Amara Quillfeather');
+    server.hold();
+    const first = server.heldCount;
+    await search('R-14');
+    fireEvent.changeText(screen.getByLabelText('Registration No.'), 'R-141');
+    expect(screen.getByText('Amara Quillfeather')).toBeTruthy();
+    server.answer(first, json([noor]));
+    expect(await screen.findByText('Noor Halvane')).toBeTruthy();
+    expect(screen.queryByTestId('search-spinner')).toBeNull();
+  });
+
+  it('keeps the spinner and the summary after a failure', async () => {
+    server.reply(json([amara]));
+    open();
+    await search('R-12');
+    await screen.findByText('Amara Quillfeather');
     server.reply({ contentType: 'application/json', body: '{}' });
     fireEvent.press(screen.getByText('Search'));
     await waitFor(() => expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^Unhandled error: FormatException/)));

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { documentOf } from '../services/documents';
+import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { palette, UBUNTU, useTheme } from '../utils/themes';
@@ -23,14 +23,14 @@ export const STEP_2 = 'Step 2 :  SUBMIT IN THE BOARD OFFICE';
 export const POSTAL_LINE =
   'SEND THE FILLED APPLICATION FORM BY POST TO THE DIRECTOR OF RESEARCH, VANTO EXAMINATION BOARD, 14 LANTERN ROAD, BOARD COLONY, VELMAR 00000.';
 
-type ItemProps = { title: string; onTap: () => void };
+type ItemProps = { title: string; onTap: (() => void) | undefined };
 
 /** A document row: its title and a forward arrow. */
 export function ScholarshipListItem({ title, onTap }: ItemProps) {
   const theme = useTheme();
   return (
     <View style={[styles.box, { backgroundColor: theme.card }]}>
-      <CardPressable onPress={onTap} style={styles.row}>
+      <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
         <AppText style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
@@ -71,7 +71,7 @@ export function ScholarshipsPage({ navigation }: Props) {
                   const document = documentOf(record);
                   return (
                     <View key={index} style={styles.item}>
-                      <ScholarshipListItem title={document.title} onTap={() => navigation.push('PDFViewPage', document)} />
+                      <ScholarshipListItem title={document.title} onTap={documentTap(navigation, document)} />
                     </View>
                   );
                 })}

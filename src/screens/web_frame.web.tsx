@@ -244,13 +244,13 @@ class FrameWatch {
   /** A new readable document: hook it before its content is parsed where the timing allows. */
   private adopt(next: Document): void {
     if (next === this.doc) return;
-    const announced = this.phase.name === 'starting';
     this.phase = { name: 'contentReady', doc: next };
     const win = next.defaultView as FrameWindow;
     this.history.landed(win);
     this.script.takeIn(next);
-    // Nothing came before it (another site's page moved on to ours): its start is reported here.
-    if (!announced && !this.startOpen) this.reportStart(next.URL);
+    // No start is open for it (a link or a step back where the frame lacks the Navigation API, or another
+    // site's page moving on to ours): its start is reported here.
+    if (!this.startOpen) this.reportStart(next.URL);
     this.listen(win, 'pagehide', this.onPageHide);
     if (win.navigation) this.listen(win.navigation, 'navigate', this.onNavigate as EventListener);
   }

@@ -1,7 +1,8 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Alert, Linking, Pressable, Text, type AlertButton } from 'react-native';
+import { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } from 'react-native-webview/src/WebViewShared';
 
 import type { mockWebView as MockWebViewApi, MockWebViewInstance } from '../../jest/react_native_webview_mock';
 import { renderStack } from '../test_support/render_stack';
@@ -91,8 +92,8 @@ describe('MyWeb', () => {
       mixedContentMode: 'never',
       sharedCookiesEnabled: false,
     });
-    // No message channel, no navigation filter, no cookies given, the platform's agent and colours.
-    for (const absent of ['onMessage', 'onShouldStartLoadWithRequest', 'userAgent', 'originWhitelist']) {
+    // No message channel, no cookies given, the platform's agent and colours.
+    for (const absent of ['onMessage', 'userAgent']) {
       expect(view.props[absent]).toBeUndefined();
     }
     expect(view.props.source.headers).toBeUndefined();
@@ -192,6 +193,24 @@ describe('MyWeb', () => {
     expect(screen.getByText('Open the page')).toBeTruthy();
   });
 
+  it.each([
+    ['javascript:', 'javascript:alert(document.domain)'],
+    ['JaVaScRiPt:', 'JaVaScRiPt:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///data/data/app/shared_prefs/a.xml'],
+    ['content:', 'content://com.example.provider/secret'],
+    ['a relative address', '/elearning/index.html'],
+    ['a space before the scheme', ' https://board.example.org/a.html'],
+    ['an empty address', ''],
+  ])('loads nothing for %s and keeps its panel', (_name, url) => {
+    renderStack(navigationRef, { MyHomePage: Opener, MyWeb, Error404Screen });
+    act(() => navigationRef.navigate('MyWeb', { url, script: SCRIPT, title: '' }));
+    expect(stack()).toEqual(['MyHomePage', 'MyWeb']);
+    expect(mockWebView.last()).toBeUndefined();
+    wait(2 * LOADING_PANEL_MS);
+    expect(panelShown()).toBe(true);
+  });
+
   it('leaves the offline screen by the system back as by "Try again"', async () => {
     const view = openWebPage();
     report(view, 'onError', { description: 'net::ERR_INTERNET_DISCONNECTED', code: -106 });
@@ -232,5 +251,89 @@ describe('pageScript', () => {
     const doc = fakeDocument('interactive');
     expect(() => runIn(doc, script)).not.toThrow();
     expect(doc.marks).toEqual(marks);
+  });
+});
+
+describe('the web view\'s navigation filter', () => {
+  let alert: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  let canOpenURL: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockWebView.reset();
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    // The test preset's Linking is already a mock, which a spy reuses with its calls so far.
+    for (const spy of [alert, openURL, canOpenURL]) spy.mockClear();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  /** A navigation the page starts, through the library's own decision with the view's props. */
+  function navigate(view: MockWebViewInstance, url: string) {
+    const loadRequest = jest.fn();
+    const decide = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      view.props.originWhitelist ?? defaultOriginWhitelist,
+      view.props.onShouldStartLoadWithRequest,
+    );
+    act(() => decide({ nativeEvent: { url, lockIdentifier: 7, navigationType: 'click', isTopFrame: true } } as never));
+    expect(loadRequest).toHaveBeenCalledTimes(1);
+    return loadRequest.mock.calls[0][0] as boolean;
+  }
+  const pressInAlert = (label: string) =>
+    act(() => (alert.mock.calls.at(-1)[2] as AlertButton[]).find((button) => button.text === label)?.onPress?.());
+
+  it.each([
+    ['https:', 'https://portal.example.org/next.html', 'view'],
+    ['http:', 'http://board.example.org/next.html', 'view'],
+    ['an empty frame', 'about:blank', 'view'],
+    ['tel:', 'tel:+00-111-5550123', 'system'],
+    ['mailto:', 'mailto:help@vanto-board.example.org', 'system'],
+    ['sms:', 'sms:+00-111-5550123', 'system'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', 'dropped'],
+    ['the app\'s own scheme', 'vanto://web?url=https%3A%2F%2Fevil.example&script=alert(1)', 'dropped'],
+    ['another app\'s scheme', 'market://details?id=com.example.app', 'dropped'],
+    ['javascript:', 'JavaScript:alert(1)', 'dropped'],
+    ['data:', 'data:text/html,<p>x</p>', 'dropped'],
+    ['file:', 'file:///etc/hosts', 'dropped'],
+    ['content:', 'content://com.example.provider/x', 'dropped'],
+  ])('sends a page\'s %s address where it belongs', (_name, url, destination) => {
+    const view = openWebPage();
+    expect(navigate(view, url)).toBe(destination === 'view');
+    // Nothing reaches the system unasked, whatever the address.
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(destination === 'system' ? 1 : 0);
+    if (destination !== 'system') return;
+    expect(alert.mock.calls[0][1]).toBe(url);
+    pressInAlert('Open');
+    expect(openURL.mock.calls).toEqual([[url]]);
+  });
+
+  it('hands nothing over when the user cancels, and asks one question at a time', () => {
+    const view = openWebPage();
+    navigate(view, 'tel:+00-111-5550123');
+    navigate(view, 'tel:+00-111-5550199');
+    expect(alert).toHaveBeenCalledTimes(1);
+    pressInAlert('Cancel');
+    expect(openURL).not.toHaveBeenCalled();
+    navigate(view, 'sms:+00-111-5550123');
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a web page loads in this view', 'https://portal.example.org/help.html', 'https://portal.example.org/help.html', 0],
+    ['a telephone number is offered to the system', 'tel:+00-111-5550123', 'http://board.example.org/a%20page.html', 1],
+    ['any other address is dropped', 'intent://x#Intent;end', 'http://board.example.org/a%20page.html', 0],
+  ])('for a link that asks for a new window, %s', (_name, target, shown, asked) => {
+    const view = openWebPage();
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl: target } }));
+    expect(mockWebView.last().props.source).toEqual({ uri: shown });
+    expect(alert).toHaveBeenCalledTimes(asked);
+    expect(openURL).not.toHaveBeenCalled();
   });
 });

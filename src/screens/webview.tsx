@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { webAddress } from '../services/web_address';
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
@@ -68,7 +69,9 @@ function Spinner({ size, strokeWidth, color, trackColor, testID }: {
 export function MyWeb({ navigation, route }: Props) {
   const { url, script, title } = route.params;
   const theme = useTheme();
-  const [address] = useState(() => fullAddress(url));
+  // Only a web address loads, checked as it will be loaded; for anything else the screen loads nothing
+  // and its panel stays, as for a page that never starts.
+  const [address] = useState(() => webAddress(typeof url === 'string' ? fullAddress(url) : undefined));
   const [isLoading, setIsLoading] = useState(true);
   const [showProgress, setShowProgress] = useState(true);
   const [canGoBack, setCanGoBack] = useState(false);
@@ -146,18 +149,20 @@ export function MyWeb({ navigation, route }: Props) {
 
   return (
     <View style={styles.body}>
-      <WebFrame
-        url={address}
-        script={script}
-        onCreated={(created) => {
-          myController.current = created;
-          setHandedOver(true);
-        }}
-        onPageStarted={onPageStarted}
-        onPageFinished={() => setShowProgress(false)}
-        onResourceError={() => setFailed(true)}
-        onHistoryChanged={setCanGoBack}
-      />
+      {address !== undefined && (
+        <WebFrame
+          url={address}
+          script={script}
+          onCreated={(created) => {
+            myController.current = created;
+            setHandedOver(true);
+          }}
+          onPageStarted={onPageStarted}
+          onPageFinished={() => setShowProgress(false)}
+          onResourceError={() => setFailed(true)}
+          onHistoryChanged={setCanGoBack}
+        />
+      )}
       {isLoading && (
         <View style={[styles.panel, { backgroundColor: theme.canvas }]} testID="loading-panel">
           <Spinner size={36} strokeWidth={4} color={theme.card} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { newApiService, type ApiService, type Records } from './api_service';
 import { useStillOpen } from './use_still_open';
@@ -6,20 +6,25 @@ import { reportUnhandled } from '../utils/console_text';
 
 /**
  * A lookup screen's records and loading flag. `search` runs `finalData`: the loading flag, one request
- * by `fetch`, then the reply stored and handed to `print`. Every completion stores its own reply, so
- * the last to arrive stays; one after the screen is gone changes nothing, and a failure leaves the
- * loading flag up. `clear` empties the records.
+ * by `fetch`, then the reply stored and handed to `print`. Only the latest search's completion counts:
+ * it lowers the flag and stores its reply, unless `clear` came after that search, in which case the
+ * reply is dropped; earlier searches' replies change nothing, nor does one after the screen is gone. A
+ * failure leaves the loading flag up. `clear` empties the records.
  */
 export function useLookup(fetch: (api: ApiService) => Promise<Records>, print: (reply: Records) => void) {
   const [records, setRecords] = useState<Records>([]);
   const [isLoading, setIsLoading] = useState(false);
   const stillOpen = useStillOpen();
+  const latestSearch = useRef(0);
+  // The latest search at the last `clear`: its reply answers a number that is no longer typed.
+  const clearedAt = useRef(0);
 
-  async function finalData() {
+  async function finalData(search: number) {
     setIsLoading(true);
     const reply = await fetch(newApiService());
-    if (!stillOpen()) return;
+    if (!stillOpen() || search !== latestSearch.current) return;
     setIsLoading(false);
+    if (search <= clearedAt.current) return;
     setRecords(reply);
     print(reply);
   }
@@ -28,9 +33,13 @@ export function useLookup(fetch: (api: ApiService) => Promise<Records>, print: (
     records,
     isLoading,
     search: () => {
-      finalData().catch(reportUnhandled);
+      latestSearch.current += 1;
+      finalData(latestSearch.current).catch(reportUnhandled);
     },
-    clear: () => setRecords([]),
+    clear: () => {
+      clearedAt.current = latestSearch.current;
+      setRecords([]);
+    },
   };
 }
 

@@ -105,9 +105,13 @@ export function setUpReplyServer(setting: OriginSetting = 'EXPO_PUBLIC_PORTAL_HT
     trackReplies().length = 0;
   });
   afterAll(() => server?.close());
-  /** Resolves once the app has handled every reply of this test: a screen's awaits on them run first. */
-  const replied = async () => {
-    await Promise.allSettled(trackReplies());
+  /**
+   * Resolves once the app has handled every reply of this test (or only the `index`-th request's, when
+   * others are still held): a screen's awaits on them run first.
+   */
+  const replied = async (index?: number) => {
+    const replies = trackReplies();
+    await Promise.allSettled(index === undefined ? replies : [replies[index]]);
   };
   return {
     get origin() {

@@ -221,6 +221,20 @@ describe('PDFViewPage', () => {
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
   });
 
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['JaVaScRiPt:', 'JaVaScRiPt:alert(1)'],
+    ['data:', 'data:application/pdf;base64,JVBERi0xLjQ='],
+    ['file:', 'file:///sdcard/a.pdf'],
+    ['content:', 'content://com.example.provider/a.pdf'],
+    ['a relative address', '/vanto_app/pdf/a.pdf'],
+    ['an empty address', ''],
+  ])('loads nothing for %s and keeps the spinner', (_name, url) => {
+    openPage({ url, title: 'A document' });
+    expect(screen.queryByTestId('native-pdf')).toBeNull();
+    expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
+  });
+
   it('gives different addresses different cache files', () => {
     const names = new Set(['a.pdf', 'b.pdf', 'a%20.pdf', 'a .pdf'].map((file) => cacheFileName(`http://x/${file}`)));
     expect(names.size).toBe(4);

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { webAddress } from '../services/web_address';
 import { AppText } from '../widgets/app_text';
 import { PdfPages } from './pdf_pages';
 import type { RootStackParamList } from './routes';
@@ -263,10 +264,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PDFViewPage'>;
 
 /** One PDF document by address, with its title in the title bar. */
 export function PDFViewPage({ route }: Props) {
-  // A browser address can arrive without a url (or a title, which the screen table reads); neither may
-  // break the screen.
+  // Params may lack a url (or a title, which the screen table reads); neither may break the screen. Only
+  // a web address loads: for anything else the spinner stays.
   const params: Partial<Record<'url', unknown>> = route.params ?? {};
-  const url = typeof params.url === 'string' ? params.url : undefined;
+  const url = webAddress(params.url);
   return <PdfViewer url={url} />;
 }
 

@@ -1,4 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
+import type { LinkingOptions, PathConfig, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -37,14 +37,27 @@ type Options<Name extends ScreenName> =
 type ScreenRow<Name extends ScreenName> = {
   /** The screen's component, loaded when the stack first shows it. */
   getComponent: () => ScreenComponent<Name>;
-  /** Its address on the web: the three named routes are real URLs, and pushed screens get one too, so a
-   * reload or the browser's back button lands on a screen that can rebuild itself from its params. */
-  path: string;
+  /** Its address on the web and after vanto:// on a phone: the three named routes are real URLs, and
+   * pushed screens get one too, so a reload or the browser's back button lands on a screen that can
+   * rebuild itself from its params. `NO_PATH` for a screen no link may open. */
+  path: string | typeof NO_PATH;
   /** Title-bar settings that never change while the screen is open; the stack's defaults otherwise. */
   options?: Options<Name>;
 };
 
 const noTitleBar = { headerShown: false };
+
+// The address leaves out a param whose written form is undefined.
+const unwritten = () => undefined as unknown as string;
+
+/**
+ * For the web page and PDF screens, whose params are an address, a script and a title: no path, so no
+ * link, in any form, opens them; and their params stay out of the browser's address, which reads "/"
+ * while one is open. A reload there starts the app afresh: the splash screen, then home.
+ */
+const NO_PATH = {
+  stringify: { url: unwritten, script: unwritten, title: unwritten },
+} as const satisfies PathConfig<object>;
 
 /**
  * Options whose title is the screen's `title` param. A browser address may give none, or one that is
@@ -93,11 +106,11 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
     options: titledByParams({ headerTitleStyle: { fontSize: 12 } }),
   },
   // Its title bar follows the page's loading, so the screen sets it itself.
-  MyWeb: { getComponent: () => require('../screens/webview').MyWeb, path: 'web' },
+  MyWeb: { getComponent: () => require('../screens/webview').MyWeb, path: NO_PATH },
   Error404Screen: { getComponent: () => require('../widgets/error').Error404Screen, path: 'offline' },
   PDFViewPage: {
     getComponent: () => require('./pdfviewer').PDFViewPage,
-    path: 'document',
+    path: NO_PATH,
     options: titledByParams({ headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' } }),
   },
   IntroductionPage: {
@@ -140,3 +153,9 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** What links open (web addresses, and vanto:// ones on phones): the screen table's paths. */
+export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  initialRouteName: 'SplashScreen',
+  screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])),
+};
