@@ -38,7 +38,7 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Please wait').waitFor();
     // The address is encoded once: the space of "hssc form" travels as %20.
     await frameOf(page).getByTestId('admission-apply').waitFor();
-    expect(page.frames()[1].url()).toBe(`${origin}/admissions/hssc%20form/apply.html`);
+    expect(page.frames()[1].url()).toBe(`${origin}/online-admission/hssc%20form/apply.html`);
     await page.getByText('Loading...').waitFor({ state: 'detached' });
 
     await frameOf(page).getByTestId('next-page').click();
@@ -90,7 +90,7 @@ describe('the web page screen in the browser', () => {
   ])('gives way to the offline screen when %s fails, and "Try again" returns to the list', async (_name, afterLink) => {
     const { context, page } = await openApp('/home');
     const failing = `${origin}/broken/page.html`;
-    const first = afterLink ? `${origin}/admissions/ssc-i/apply.html` : failing;
+    const first = afterLink ? `${origin}/online-admission/ssc-i/apply.html` : failing;
     await page.route(ADMISSION_LIST, (route) =>
       route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ title: 'Portal', url: first }]) }),
     );
