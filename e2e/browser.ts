@@ -3,8 +3,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../scripts/find_chromium';
 
 export const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
-/** The e-learning page of the browser tests' build: the sample board under another host name. */
-export const elearningUrl = `http://localhost:${process.env.E2E_PORT ?? 8790}/elearning/index.html`;
+/** The HTTPS portal origin setting of the browser tests' build: the sample board under another host name. */
+export const httpsOrigin = `http://localhost:${process.env.E2E_PORT ?? 8790}`;
 
 let browser: Browser | undefined;
 

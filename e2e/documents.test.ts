@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, openApp, origin, resetBoard, setBoard } from './browser';
+import { boardRequests, closeBrowser, httpsOrigin, openApp, origin, resetBoard, setBoard } from './browser';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -146,8 +146,8 @@ describe('documents in the browser', () => {
       ),
     );
     const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    // The export sets the HTTPS origin setting to the sample board, which serves both.
-    expect(sources).toEqual(['qelm1.jpg', 'qelm2.jpg', 'qelm3.jpg'].map((name) => `${origin}/vanto_app/images/${name}`));
+    // The export sets the HTTPS origin setting to the sample board under another host name.
+    expect(sources).toEqual(['qelm1.jpg', 'qelm2.jpg', 'qelm3.jpg'].map((name) => `${httpsOrigin}/vanto_app/images/${name}`));
 
     await button(page, 'View Details').first().click();
     await text(page, '1/5').waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backgroundAt, boardRequests, closeBrowser, elearningUrl, openApp, resetBoard, setBoard, settle } from './browser';
+import { backgroundAt, boardRequests, closeBrowser, openApp, origin, resetBoard, setBoard, settle } from './browser';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -69,7 +69,7 @@ describe('the home screen in the browser', () => {
       await page.waitForURL((url) => url.pathname === path);
       if (path === '/web') {
         const params = new URL(page.url()).searchParams;
-        expect(params.get('url')).toBe(elearningUrl);
+        expect(params.get('url')).toBe(`${origin}/elearning/index.html`);
         expect(params.get('title')).toBe('');
         expect(params.get('script')).toMatch(/^javascript:\(function\(\) \{ var a= document\.getElementsByClassName\('mobile-menu-area'\)/);
       }

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, origin } from './browser';
+import { closeBrowser, httpsOrigin, openApp, origin } from './browser';
 
 afterAll(closeBrowser);
 
@@ -80,7 +80,7 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Online Registration').click();
     await page.getByText('Register Here').nth(1).click();
     await frameOf(page).getByTestId('login-form').waitFor();
-    expect(page.frames()[1].url()).toBe(`${origin}/Reg_hssc_2224/CLogin/login`);
+    expect(page.frames()[1].url()).toBe(`${httpsOrigin}/Reg_hssc_2224/CLogin/login`);
     await context.close();
   });
 
@@ -153,8 +153,8 @@ describe('the web page screen in the browser', () => {
   });
 
   it('loads a page of another site unscripted, and the arrow leaves at once', async () => {
-    // Same server, other host name: another origin for the browser.
-    const foreign = `${origin.replace('127.0.0.1', 'localhost')}/elearning/index.html`;
+    // Same server, other host name (the HTTPS portal origin setting): another origin for the browser.
+    const foreign = `${httpsOrigin}/elearning/index.html`;
     const { context, page } = await openApp(webScreen(foreign, "document.querySelector('.mobile-menu-area').hidden = 'true'"));
     await frameOf(page).getByTestId('elearning-content').waitFor();
     await page.getByText('Loading...').waitFor({ state: 'detached' });

@@ -25,9 +25,10 @@ function run(command, args, env = {}) {
 const settings = {
   APP_ENV: 'development',
   EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin,
-  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin,
-  // The same server under another host name: an outside origin, as the e-learning site is.
-  EXPO_PUBLIC_ELEARNING_URL: `http://localhost:${PORT}/elearning/index.html`,
+  // The same server under another host name: a second origin the app may reach, as a real HTTPS
+  // portal is, which the browser tests can tell from the first.
+  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: `http://localhost:${PORT}`,
+  EXPO_PUBLIC_ELEARNING_URL: `${origin}/elearning/index.html`,
 };
 // No --clear: the transform cache is keyed on the settings (metro.config.js).
 run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], settings);
