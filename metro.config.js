@@ -1,7 +1,19 @@
 // Expo's defaults. Loading them also copies pdf.js's worker into public/, so every `expo start` and
 // `expo export` serves the worker of the installed library (see scripts/copy_pdf_worker.js).
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 require('./scripts/copy_pdf_worker').copyPdfWorker();
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// A release build inlines the EXPO_PUBLIC_* values while transforming each file, and the transform
+// cache does not see them: keyed on the settings too, a changed setting never meets a stale bundle.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_ENV')
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
+
+module.exports = config;

@@ -3,12 +3,10 @@ import { readFileSync } from 'node:fs';
 import type * as Axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, openApp, origin } from './browser';
+import { boardRequests, closeBrowser, openApp, resetBoard } from './browser';
 
 afterAll(closeBrowser);
-beforeEach(async () => {
-  await fetch(`${origin}/__board/reset`);
-});
+beforeEach(resetBoard);
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

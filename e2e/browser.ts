@@ -3,6 +3,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../scripts/find_chromium';
 
 export const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
+/** The HTTPS portal origin setting of the browser tests' build: the sample board under another host name. */
+export const httpsOrigin = `http://localhost:${process.env.E2E_PORT ?? 8790}`;
 
 let browser: Browser | undefined;
 
@@ -27,6 +29,38 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+// Every breach of the web build's content security policy in a page the tests opened, in any frame.
+let violations: string[] = [];
+
+/** The policy breaches seen since the last call, for a test that causes one on purpose. */
+export function takePolicyViolations(): string[] {
+  const taken = violations;
+  violations = [];
+  return taken;
+}
+
+// A test that made the app breach its policy fails, whatever it checked itself.
+afterEach(() => {
+  const found = takePolicyViolations();
+  if (found.length > 0) throw new Error(`The app broke its content security policy:\n${found.join('\n')}`);
+});
+
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+    violations.push(`${text} (in ${frame.url()})`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+      report(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} from ${event.sourceFile}:${event.lineNumber}`);
+    });
+  });
+  // Workers have no document to raise the event on; Chromium logs their breaches too.
+  context.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+}
+
 /** A fresh phone-sized page of the app at `path`, with the given colour scheme. */
 export async function openApp(
   path: string,
@@ -36,6 +70,7 @@ export async function openApp(
     viewport: { width: 412, height: 860 },
     colorScheme: options.colorScheme ?? 'light',
   });
+  await watchPolicy(context);
   const page = await context.newPage();
   await page.goto(origin + path);
   return { context, page };
@@ -45,6 +80,25 @@ export async function openApp(
 export async function boardRequests(): Promise<string[]> {
   const response = await fetch(`${origin}/__board/requests`);
   return (await response.json()) as string[];
+}
+
+async function boardControl(control: 'set' | 'reset', body: object): Promise<void> {
+  const response = await fetch(`${origin}/__board/${control}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`The sample board refused ${control} ${JSON.stringify(body)}: ${await response.text()}`);
+}
+
+/** Makes the sample board misbehave: any of its switches (see sample_board/README.md). */
+export function setBoard(settings: { api?: string; images?: 'ok' | 'fail'; delay?: number }): Promise<void> {
+  return boardControl('set', settings);
+}
+
+/** The sample board's switches back to normal and its request log emptied. */
+export function resetBoard(): Promise<void> {
+  return boardControl('reset', {});
 }
 
 /** The first painted background under a point, walking up from the element found there. */

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, openApp, origin } from './browser';
+import { boardRequests, closeBrowser, httpsOrigin, openApp, resetBoard, setBoard } from './browser';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
-  await fetch(`${origin}/__board/reset`);
+  await resetBoard();
 });
 afterEach(async () => {
-  await fetch(`${origin}/__board/reset`);
+  await resetBoard();
 });
 
 const PDF_CHUNK = /\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/;
@@ -31,7 +31,7 @@ async function openNotification(title: string) {
 
 describe('documents in the browser', () => {
   it('fetches pdf.js only for a PDF screen, then pages through a 12-page notice', async () => {
-    await fetch(`${origin}/__board/set?delay=600`);
+    await setBoard({ delay: 600 });
     const { context, page } = await openApp('/notifications');
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
@@ -115,7 +115,7 @@ describe('documents in the browser', () => {
   });
 
   it('shows the whole scholarship page with the spinner before the reply', async () => {
-    await fetch(`${origin}/__board/set?delay=1500`);
+    await setBoard({ delay: 1500 });
     const { context, page } = await openApp('/scholarships');
     await page.getByTestId('list-spinner').waitFor();
     for (const line of [
@@ -147,8 +147,8 @@ describe('documents in the browser', () => {
       ),
     );
     const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    // The export sets the HTTPS origin setting to the sample board, which serves both.
-    expect(sources).toEqual(['qelm1.jpg', 'qelm2.jpg', 'qelm3.jpg'].map((name) => `${origin}/vanto_app/images/${name}`));
+    // The export sets the HTTPS origin setting to the sample board under another host name.
+    expect(sources).toEqual(['qelm1.jpg', 'qelm2.jpg', 'qelm3.jpg'].map((name) => `${httpsOrigin}/vanto_app/images/${name}`));
 
     await button(page, 'View Details').first().click();
     await text(page, '1/5').waitFor();

@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { backgroundAt, boardRequests, closeBrowser, openApp, origin, settle } from './browser';
+import { backgroundAt, boardRequests, closeBrowser, openApp, origin, resetBoard, setBoard, settle } from './browser';
 
 afterAll(closeBrowser);
 afterEach(async () => {
-  await fetch(`${origin}/__board/reset`);
+  await resetBoard();
 });
 
 // Pictures drawn from the cache's Cache Storage entries (the loading logo is an <img> too).
 const CACHED_PICTURES = '[data-testid^="news-page-"] img[src^="blob:"]';
 
-const board = (query: string) => fetch(`${origin}/__board/set?${query}`);
 
 /** Which carousel page sits in the middle of the carousel, and where every page's left edge is. */
 function carouselPages(page: Page) {
@@ -89,7 +88,7 @@ describe('the home screen in the browser', () => {
     const firstVisit = (await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'));
     expect([...firstVisit].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `/vanto_app/images/image${n}.jpg`));
 
-    await fetch(`${origin}/__board/reset`);
+    await resetBoard();
     await page.reload();
     await page.getByText('Latest News').waitFor();
     expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
@@ -139,7 +138,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('shows the error panel on every page when the pictures fail, and still turns and opens screens', async () => {
-    await board('images=fail');
+    await setBoard({ images: 'fail' });
     const { context, page } = await openApp('/home');
     await settle(() => page.getByText('Network Issue').count(), 7, 10000);
     expect(await page.getByText('Please Connect to Internet!').count()).toBe(7);
@@ -151,7 +150,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('shows the logo on white while a picture is on its way', async () => {
-    await board('delay=4000');
+    await setBoard({ delay: 4000 });
     const { context, page } = await openApp('/home');
     const loading = page.getByTestId('news-loading').first();
     await loading.waitFor();

@@ -1,11 +1,11 @@
-import { closeBrowser, openApp, origin } from './browser';
+import { closeBrowser, openApp, resetBoard, setBoard } from './browser';
 
 const { institutes } = require('../sample_board/board_data.js') as {
   institutes: (count: number) => { address: string }[];
 };
 
 afterAll(closeBrowser);
-afterEach(() => fetch(`${origin}/__board/reset`));
+afterEach(() => resetBoard());
 
 describe('information screens in the browser', () => {
   it('shows the introduction with its figures two by two on a phone', async () => {
@@ -29,7 +29,7 @@ describe('information screens in the browser', () => {
     ['the fetched message', 'ok', 'It is my privilege to welcome you to the VANTO board.'],
     ['the built-in message after an empty reply', 'empty', 'Our attendance monitoring system QELM'],
   ])('shows the officers with %s on the about screen', async (_name, api, message) => {
-    await fetch(`${origin}/__board/set?api=${api}`);
+    await setBoard({ api });
     const { context, page } = await openApp('/about');
     await page.getByText('Controller / Director (Examination/I.T)').waitFor();
     await page.getByText('Secretary', { exact: true }).waitFor();

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, openApp, origin } from './browser';
+import { boardRequests, closeBrowser, openApp, origin, resetBoard } from './browser';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
-  await fetch(`${origin}/__board/reset`);
+  await resetBoard();
 });
 
 const colourOf = (page: Page, text: string) =>

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { closeBrowser, openApp, origin } from './browser';
+import { closeBrowser, httpsOrigin, openApp, origin } from './browser';
 
 afterAll(closeBrowser);
 
@@ -37,7 +37,7 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Please wait').waitFor();
     // The address is encoded once: the space of "hssc form" travels as %20.
     await frameOf(page).getByTestId('admission-apply').waitFor();
-    expect(page.frames()[1].url()).toBe(`${origin}/admissions/hssc%20form/apply.html`);
+    expect(page.frames()[1].url()).toBe(`${origin}/online-admission/hssc%20form/apply.html`);
     await page.getByText('Loading...').waitFor({ state: 'detached' });
 
     await frameOf(page).getByTestId('next-page').click();
@@ -111,7 +111,7 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Online Registration').click();
     await page.getByText('Register Here').nth(1).click();
     await frameOf(page).getByTestId('login-form').waitFor();
-    expect(page.frames()[1].url()).toBe(`${origin}/Reg_hssc_2224/CLogin/login`);
+    expect(page.frames()[1].url()).toBe(`${httpsOrigin}/Reg_hssc_2224/CLogin/login`);
     await context.close();
   });
 
@@ -121,7 +121,7 @@ describe('the web page screen in the browser', () => {
   ])('gives way to the offline screen when %s fails, and "Try again" returns to the list', async (_name, afterLink) => {
     const { context, page } = await openApp('/home');
     const failing = `${origin}/broken/page.html`;
-    const first = afterLink ? `${origin}/admissions/ssc-i/apply.html` : failing;
+    const first = afterLink ? `${origin}/online-admission/ssc-i/apply.html` : failing;
     await page.route(ADMISSION_LIST, (route) =>
       route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ title: 'Portal', url: first }]) }),
     );
@@ -184,8 +184,9 @@ describe('the web page screen in the browser', () => {
   });
 
   it('loads a page of another site unscripted, and the arrow leaves at once', async () => {
-    // Same server, other host name: another origin for the browser, reached from the e-learning address.
-    const foreign = `${origin.replace('127.0.0.1', 'localhost')}/elearning/index.html`;
+    // Same server, other host name (the HTTPS portal origin setting): another origin for the browser,
+    // reached from the e-learning address.
+    const foreign = `${httpsOrigin}/elearning/index.html`;
     const { context, page } = await openApp('/home');
     await page.route(`${origin}/elearning/index.html`, (route) => route.fulfill({ status: 302, headers: { location: foreign } }));
     await page.getByText('Free Preparation').click();

@@ -33,9 +33,9 @@ const about = [
 
 // A space in one address makes the client's encoding of portal addresses visible.
 const ADMISSION_PATHS = [
-  ['Admission Form SSC Part-I (Private Candidates) 2026', '/admissions/ssc-i/apply.html'],
-  ['Admission Form SSC Part-II (Private Candidates) 2026', '/admissions/ssc-ii/apply.html'],
-  ['Admission Form HSSC (Regular and Private) 2026', '/admissions/hssc form/apply.html'],
+  ['Admission Form SSC Part-I (Private Candidates) 2026', '/online-admission/ssc-i/apply.html'],
+  ['Admission Form SSC Part-II (Private Candidates) 2026', '/online-admission/ssc-ii/apply.html'],
+  ['Admission Form HSSC (Regular and Private) 2026', '/online-admission/hssc form/apply.html'],
 ];
 const ADMISSION_PORTALS = {
   'ssc-i': 'SSC Part-I',

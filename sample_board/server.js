@@ -42,7 +42,8 @@ const JSON_TYPE = CONTENT_TYPES['.json'];
 const HTML_TYPE = CONTENT_TYPES['.html'];
 
 // Paths the board owns: never answered from the web build, not even by its page fallback.
-const BOARD_PREFIXES = ['/vanto_app', '/vanto-conduct', '/admissions', '/elearning', '/Registration', '/Reg_hssc_2224', '/broken', '/__board'];
+// None of them may be a path of an app screen, or reloading that screen would reach the board instead.
+const BOARD_PREFIXES = ['/vanto_app', '/vanto-conduct', '/online-admission', '/elearning', '/Registration', '/Reg_hssc_2224', '/broken', '/__board'];
 const LEVEL_BY_SLUG = { ssc1: 'SSC-I', ssc2: 'SSC-II', hssc1: 'HSSC-I', hssc2: 'HSSC-II' };
 
 // How the API misbehaves on request, for the app's failure paths. "latin1" drops the charset from
@@ -120,24 +121,64 @@ function answerApi(board, req, res, route, query, origin) {
   return send(req, res, 200, mode === 'latin1' ? 'application/json' : JSON_TYPE, body);
 }
 
-function answerControl(board, req, res, pathname, query) {
-  if (pathname === '/__board/requests') return send(req, res, 200, JSON_TYPE, JSON.stringify(board.requests));
+const CONTROL_BODY_LIMIT = 4096;
+
+function readJson(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let length = 0;
+    req.on('data', (chunk) => {
+      length += chunk.length;
+      if (length > CONTROL_BODY_LIMIT) req.destroy();
+      else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8').trim();
+      try {
+        const value = text === '' ? {} : JSON.parse(text);
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new Error('not an object');
+        resolve(value);
+      } catch (error) {
+        reject(error);
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+// The switches change state only on a POST of JSON: a page of another origin can send that only after a
+// preflight, which the board never grants (its controls carry no CORS headers), and a plain link or
+// form cannot send it at all.
+async function answerControl(board, req, res, pathname) {
+  const refuse = (status, allow, message) => send(req, res, status, 'text/plain; charset=utf-8', message, { Allow: allow });
+  if (pathname === '/__board/requests') {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(405, 'GET, HEAD', 'Method not allowed.');
+    return send(req, res, 200, JSON_TYPE, JSON.stringify(board.requests));
+  }
+  if (pathname !== '/__board/set' && pathname !== '/__board/reset') return sendError(req, res, 404, 'No such control.');
+  if (req.method !== 'POST') return refuse(405, 'POST', 'Method not allowed: POST a JSON object.');
+  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    return refuse(415, 'POST', 'Send Content-Type: application/json.');
+  }
+  let body;
+  try {
+    body = await readJson(req);
+  } catch {
+    return send(req, res, 400, 'text/plain; charset=utf-8', 'The body must be a JSON object.');
+  }
   if (pathname === '/__board/reset') {
     Object.assign(board.settings, DEFAULT_SETTINGS);
     board.requests.length = 0;
     return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
   }
-  if (pathname === '/__board/set') {
-    const api = query.get('api') ?? board.settings.api;
-    const images = query.get('images') ?? board.settings.images;
-    const delay = Number(query.get('delay') ?? board.settings.delay);
-    if (!API_MODES.includes(api) || !IMAGE_MODES.includes(images) || !(delay >= 0)) {
-      return send(req, res, 400, JSON_TYPE, JSON.stringify({ api: API_MODES, images: IMAGE_MODES, delay: 'milliseconds' }));
-    }
-    Object.assign(board.settings, { api, images, delay });
-    return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
+  const api = body.api ?? board.settings.api;
+  const images = body.images ?? board.settings.images;
+  const delay = body.delay ?? board.settings.delay;
+  if (!API_MODES.includes(api) || !IMAGE_MODES.includes(images) || !(typeof delay === 'number' && delay >= 0)) {
+    return send(req, res, 400, JSON_TYPE, JSON.stringify({ api: API_MODES, images: IMAGE_MODES, delay: 'milliseconds' }));
   }
-  return sendError(req, res, 404, 'No such control.');
+  Object.assign(board.settings, { api, images, delay });
+  return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
 }
 
 // Resolves a decoded request path inside root; null when it would leave it.
@@ -157,6 +198,38 @@ function statFile(file) {
   return null;
 }
 
+// Content-hashed names (`index-<hash>.js`, `logo.<hash>.png`) never change content: cached for good.
+const HASHED = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+// The encodings the client accepts, by its Accept-Encoding (q=0 refuses one).
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && !(q && Number(q[1]) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+// The precompressed copy to send, brotli first: [encoding, file] or null for the file itself.
+function precompressed(req, file) {
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const [encoding, extension] of [['br', '.br'], ['gzip', '.gz']]) {
+    if ((accepted.has(encoding) || accepted.has('*')) && statFile(file + extension)) return [encoding, file + extension];
+  }
+  return null;
+}
+
+// The app's policy as its index.html states it, plus what only a header can say.
+function securityHeaders(html) {
+  const meta = POLICY_META.exec(html.toString('utf8'));
+  const policy = meta ? meta[1].replace(/&quot;/g, '"') : null;
+  return policy ? { 'Content-Security-Policy': `${policy}; frame-ancestors 'self'` } : {};
+}
+
 function answerStatic(board, req, res, pathname) {
   const root = board.distDir;
   if (!root) return sendError(req, res, 404, 'Not found.');
@@ -166,7 +239,25 @@ function answerStatic(board, req, res, pathname) {
   const file = statFile(target) ?? statFile(path.join(root, 'index.html'));
   if (!file) return sendError(req, res, 404, 'Not found.');
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return send(req, res, 200, type, fs.readFileSync(file));
+  const headers = { 'X-Content-Type-Options': 'nosniff' };
+  if (type === HTML_TYPE) Object.assign(headers, securityHeaders(fs.readFileSync(file)));
+  const copy = precompressed(req, file);
+  if (copy || statFile(`${file}.gz`) || statFile(`${file}.br`)) headers.Vary = 'Accept-Encoding';
+  if (copy) headers['Content-Encoding'] = copy[0];
+  const sent = copy ? copy[1] : file;
+  if (HASHED.test(path.basename(file))) {
+    headers['Cache-Control'] = IMMUTABLE;
+  } else {
+    // Always asked again, answered 304 while unchanged.
+    const stat = fs.statSync(sent);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}${copy ? `-${copy[0]}` : ''}"`;
+    Object.assign(headers, { 'Cache-Control': 'no-cache', ETag: etag });
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+  }
+  return send(req, res, 200, type, fs.readFileSync(sent), headers);
 }
 
 function handle(board, req, res) {
@@ -179,7 +270,10 @@ function handle(board, req, res) {
     return sendError(req, res, 400, 'Bad request.');
   }
   if (pathname.includes('\0')) return sendError(req, res, 400, 'Bad request.');
-  if (!pathname.startsWith('/__board/')) board.requests.push(req.url);
+  if (isUnder(pathname, '/__board')) {
+    return answerControl(board, req, res, pathname).catch(() => res.destroy());
+  }
+  board.requests.push(req.url);
 
   res.setHeader('Access-Control-Allow-Origin', '*');
   if (req.method === 'OPTIONS') {
@@ -197,7 +291,6 @@ function handle(board, req, res) {
   const query = url.searchParams;
   const origin = `http://${req.headers.host ?? board.hostPort}`;
 
-  if (isUnder(pathname, '/__board')) return answerControl(board, req, res, pathname, query);
   if (isUnder(pathname, '/vanto_app')) {
     const answer = () => answerBoardFolder(board, req, res, pathname.slice('/vanto_app'.length), query, origin);
     return board.settings.delay > 0 ? setTimeout(answer, board.settings.delay) : answer();
@@ -240,7 +333,7 @@ function answerPage(board, req, res, pathname, query) {
   if (m && Object.hasOwn(pages.REGISTRATION_PAGES, m[2])) {
     return send(req, res, 200, HTML_TYPE, pages.registrationPage(m[1], m[2]));
   }
-  m = /^\/admissions\/([^/]+)\/([a-z]+)\.html$/.exec(pathname);
+  m = /^\/online-admission\/([^/]+)\/([a-z]+)\.html$/.exec(pathname);
   if (m && Object.hasOwn(data.ADMISSION_PORTALS, m[1]) && Object.hasOwn(pages.ADMISSION_PAGES, m[2])) {
     return send(req, res, 200, HTML_TYPE, pages.admissionPage(data.ADMISSION_PORTALS[m[1]], m[2]));
   }

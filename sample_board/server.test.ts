@@ -4,19 +4,23 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
+import { finishWebExport } from '../scripts/finish_web_export';
+import { SCREENS } from '../src/utils/routes';
 import { startSampleBoard, type SampleBoard } from './server';
 
 interface Reply {
   status: number;
   type: string;
   cors: string | undefined;
+  headers: http.IncomingHttpHeaders;
   body: Buffer;
   text: string;
 }
 
 // node:http rather than fetch: fetch would tidy up the dot segments that the traversal cases need.
-function request(origin: string, rawPath: string, options: http.RequestOptions = {}): Promise<Reply> {
+function request(origin: string, rawPath: string, options: http.RequestOptions & { body?: string } = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = http.request(`${origin}${rawPath}`, { agent: false, ...options }, (res) => {
       const chunks: Buffer[] = [];
@@ -27,32 +31,40 @@ function request(origin: string, rawPath: string, options: http.RequestOptions =
           status: res.statusCode ?? 0,
           type: String(res.headers['content-type']),
           cors: res.headers['access-control-allow-origin'] as string | undefined,
+          headers: res.headers,
           body,
           text: body.toString('utf8'),
         });
       });
     });
     req.on('error', reject);
-    req.end();
+    req.end(options.body);
   });
 }
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const HTML_UTF8 = 'text/html; charset=utf-8';
 
+const HASHED_BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE = 'console.log("a bundle that compresses well");\n'.repeat(200);
+
 let board: SampleBoard;
 let tmp: string;
 const get = (rawPath: string, options?: http.RequestOptions) => request(board.origin, rawPath, options);
+const control = (rawPath: string, body: unknown = {}) =>
+  request(board.origin, rawPath, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 const api = async (endpoint: string) => JSON.parse((await get(`/vanto_app${endpoint}`)).text);
 
 beforeAll(async () => {
   tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'sample-board-'));
   const dist = path.join(tmp, 'dist');
   fs.mkdirSync(path.join(dist, '_expo'), { recursive: true });
-  fs.writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><html><head><meta charset="utf-8"><title>app shell</title></head></html>');
   fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log("bundle")');
+  fs.writeFileSync(path.join(dist, '_expo', HASHED_BUNDLE), BUNDLE);
   fs.writeFileSync(path.join(dist, 'font.ttf'), 'font');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), 'outside the build');
+  await finishWebExport(dist, { EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: 'http://portal.example.org' });
   board = await startSampleBoard({ port: 0, distDir: dist });
 });
 
@@ -159,7 +171,7 @@ describe('portal pages', () => {
   it('builds admission addresses from the Host header the client used', async () => {
     const reply = await get('/vanto_app/admissions/admission_category.php', { headers: { Host: 'portal.example.org:8080' } });
     const urls: string[] = JSON.parse(reply.text).map((r: { url: string }) => r.url);
-    expect(urls.every((u) => u.startsWith('http://portal.example.org:8080/admissions/'))).toBe(true);
+    expect(urls.every((u) => u.startsWith('http://portal.example.org:8080/online-admission/'))).toBe(true);
     expect(urls.some((u) => u.includes(' '))).toBe(true);
   });
 
@@ -196,8 +208,8 @@ describe('portal pages', () => {
   it.each([
     '/Registration/CLogin/login',
     '/Reg_hssc_2224/CLogin/login',
-    '/admissions/ssc-i/apply.html',
-    `/admissions/${encodeURIComponent('hssc form')}/apply.html`,
+    '/online-admission/ssc-i/apply.html',
+    `/online-admission/${encodeURIComponent('hssc form')}/apply.html`,
     '/elearning/index.html',
   ])('%s links to a page that links to a third', async (start) => {
     const seen = [start];
@@ -292,6 +304,74 @@ describe('web build', () => {
     const reply = await get('/vanto_app/others/about.php', { method: 'OPTIONS' });
     expect([reply.status, reply.cors]).toEqual([204, '*']);
   });
+
+  it.each(Object.entries(SCREENS).map(([name, row]) => [name, `/${row.path}`]))(
+    'reloads the %s screen at %s as the app',
+    async (_name, screenPath) => {
+      const reply = await get(screenPath);
+      expect([reply.status, reply.type]).toEqual([200, HTML_UTF8]);
+      expect(reply.text).toContain('app shell');
+    },
+  );
+
+  it.each<[string | undefined, string | undefined]>([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %s with the %s copy', async (accept, encoding) => {
+    const reply = await get(`/_expo/${HASHED_BUNDLE}`, { headers: accept === undefined ? {} : { 'Accept-Encoding': accept } });
+    expect([reply.status, reply.headers['content-encoding'], reply.headers.vary]).toEqual([200, encoding, 'Accept-Encoding']);
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+    expect(decode(reply.body).toString('utf8')).toBe(BUNDLE);
+    if (encoding !== undefined) expect(reply.body.length).toBeLessThan(BUNDLE.length / 10);
+  });
+
+  it.each([
+    [`/_expo/${HASHED_BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/admissions', 'no-cache'],
+  ])('caches %s as %s', async (rawPath, cacheControl) => {
+    const reply = await get(rawPath, { headers: { 'Accept-Encoding': 'br' } });
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    if (cacheControl === 'no-cache') {
+      const again = await get(rawPath, { headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(reply.headers.etag) } });
+      expect([again.status, again.body.length]).toEqual([304, 0]);
+    }
+  });
+
+  it('sends the page its own policy as a header, with the frame ancestors only a header can name', async () => {
+    const page = await get('/results/anything');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page.text)![1];
+    expect(meta).toContain('connect-src \'self\' http://portal.example.org');
+    expect(page.headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('control paths', () => {
+  it.each<[string, string, http.RequestOptions & { body?: string }, number]>([
+    ['a plain GET', '/__board/set?api=html', {}, 405],
+    ['a form POST', '/__board/set', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'api=html' }, 415],
+    ['a text POST', '/__board/set', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{"api":"html"}' }, 415],
+    ['a POST of JSON that is no object', '/__board/set', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '["html"]' }, 400],
+    ['a plain GET of reset', '/__board/reset', {}, 405],
+  ])('refuse %s to %s and change nothing', async (_name, rawPath, options, status) => {
+    await control('/__board/reset');
+    await get('/vanto_app/others/about.php');
+    const reply = await get(rawPath, options);
+    expect([reply.status, reply.cors, board.settings.api, board.requests.length]).toEqual([status, undefined, 'ok', 1]);
+  });
+
+  it('grant no other origin a read of the request log or a preflight', async () => {
+    const fromElsewhere = { Origin: 'http://elsewhere.example.org', 'Access-Control-Request-Method': 'POST' };
+    const preflight = await get('/__board/set', { method: 'OPTIONS', headers: fromElsewhere });
+    const log = await get('/__board/requests', { headers: { Origin: 'http://elsewhere.example.org' } });
+    expect([preflight.cors, log.status, log.cors]).toEqual([undefined, 200, undefined]);
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+  });
 });
 
 describe('trouble switches', () => {
@@ -302,18 +382,18 @@ describe('trouble switches', () => {
     ['html', 500, HTML_UTF8, '<!DOCTYPE html>'],
     ['latin1', 200, 'application/json', '[{"code":"VB-1001"'],
   ])('api=%s answers %i %s', async (mode, status, type, start) => {
-    expect((await get(`/__board/set?api=${mode}`)).status).toBe(200);
+    expect((await control('/__board/set', { api: mode })).status).toBe(200);
     const reply = await get('/vanto_app/affiliated_institutes/tbl_affiliated_institutes.php');
     expect([reply.status, reply.type, reply.text.startsWith(start)]).toEqual([status, type, true]);
   });
 
   it('drops API connections, fails pictures and resets through its control paths', async () => {
-    await get('/__board/set?api=reset&images=fail');
+    await control('/__board/set', { api: 'reset', images: 'fail' });
     await expect(get('/vanto_app/others/about.php')).rejects.toThrow();
     expect((await get('/vanto_app/images/image1.jpg')).status).toBe(500);
-    expect((await get('/__board/set?api=nonsense')).status).toBe(400);
+    expect((await control('/__board/set', { api: 'nonsense' })).status).toBe(400);
 
-    await get('/__board/reset');
+    await control('/__board/reset');
     expect(board.requests).toEqual([]);
     expect((await get('/vanto_app/others/about.php')).status).toBe(200);
     expect(JSON.parse((await get('/__board/requests')).text)).toEqual(['/vanto_app/others/about.php']);

@@ -43,8 +43,22 @@ describe('NewsPicture', () => {
     expect(await screen.findByTestId('news-picture')).toBeTruthy();
   });
 
-  it('shows the error panel for a file that is not a picture, and downloads it afresh next time', async () => {
+  it('shows the error panel for a reply that is no picture type, and asks again when built again', async () => {
     server.reply({ contentType: 'text/html', body: '<p>not a picture</p>' });
+    const url = `${server.origin}/a/html.jpg`;
+    const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    expect(await screen.findByText('Network Issue')).toBeTruthy();
+    expect(screen.queryByTestId('news-picture')).toBeNull();
+    first.unmount();
+
+    render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    await screen.findByText('Network Issue');
+    expect(server.requests.filter((request) => request === '/a/html.jpg')).toHaveLength(2);
+  });
+
+  it('shows the error panel for a file that is not a picture, and downloads it afresh next time', async () => {
+    // Labelled a picture, so the cache keeps it until the view fails to draw it.
+    server.reply({ contentType: 'image/jpeg', body: '<p>not a picture</p>' });
     const url = `${server.origin}/a/not-a-picture.jpg`;
     const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
     fireEvent(await screen.findByTestId('news-picture'), 'error', { nativeEvent: { error: 'decode failed' } });

@@ -1,3 +1,6 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { captureConsole } from '../test_support/capture_console';
 import { startReplyServer, setUpReplyServer, type Reply } from '../test_support/reply_server';
 
@@ -53,6 +56,62 @@ describe('ApiService replies', () => {
     } finally {
       global.fetch = original;
     }
+  });
+});
+
+describe('ApiService reply limit', () => {
+  const LIMIT = 1000;
+  type Shape = { declared: boolean; bytes: number; ends: boolean };
+  let shape: Shape;
+  const open: ServerResponse[] = [];
+  // Writes `bytes` of a JSON array, with or without a Content-Length, and leaves the reply open when it
+  // does not end: a client that waited for the whole body would never finish.
+  const limitServer = createServer((_req, res) => {
+    open.push(res);
+    const body = Buffer.from(`[${' '.repeat(Math.max(shape.bytes - 2, 0))}]`);
+    res.writeHead(200, {
+      'content-type': 'application/json',
+      ...(shape.declared ? { 'content-length': String(Math.max(shape.bytes, body.length)) } : {}),
+    });
+    if (shape.declared && !shape.ends) return res.flushHeaders();
+    res.write(body.subarray(0, shape.bytes));
+    if (shape.ends) res.end();
+  });
+  let limited: typeof import('./api_service');
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => limitServer.listen(0, '127.0.0.1', resolve));
+    process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = `http://127.0.0.1:${(limitServer.address() as AddressInfo).port}`;
+    process.env.EXPO_PUBLIC_MAX_REPLY_BYTES = String(LIMIT);
+    jest.isolateModules(() => {
+      limited = require('./api_service');
+    });
+    delete process.env.EXPO_PUBLIC_MAX_REPLY_BYTES;
+  });
+  afterAll(() => {
+    for (const res of open) res.destroy();
+    return new Promise<void>((resolve) => limitServer.close(() => resolve()));
+  });
+
+  it.each<[string, Shape, 'reads' | 'fails']>([
+    ['exactly the limit, declared', { declared: true, bytes: LIMIT, ends: true }, 'reads'],
+    ['exactly the limit, streamed', { declared: false, bytes: LIMIT, ends: true }, 'reads'],
+    ['a declared length one over, the body never sent', { declared: true, bytes: LIMIT + 1, ends: false }, 'fails'],
+    ['one byte over, streamed, the reply never ending', { declared: false, bytes: LIMIT + 1, ends: false }, 'fails'],
+    ['far over, streamed, the reply ending', { declared: false, bytes: 50 * LIMIT, ends: true }, 'fails'],
+  ])('%s', async (_name, next, outcome) => {
+    shape = next;
+    const result = limited.newApiService().getNotificationListData();
+    if (outcome === 'reads') await expect(result).resolves.toEqual([]);
+    else await expect(result).rejects.toThrow(`limit of ${LIMIT}`);
+    expect(output.log).toHaveBeenCalledTimes(outcome === 'reads' ? 1 : 0);
+  });
+
+  it('reads the largest known reply, 50,000 institutes without a charset, under the default limit', async () => {
+    const { institutes } = require('../../sample_board/board_data') as { institutes: (count: number) => unknown[] };
+    const records = institutes(50_000);
+    server.reply({ contentType: 'application/json', body: Buffer.from(JSON.stringify(records), 'latin1') });
+    await expect(api.newApiService().getAboutData()).resolves.toEqual(records);
   });
 });
 

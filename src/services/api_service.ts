@@ -1,5 +1,7 @@
 import { consoleText } from '../utils/console_text';
-import { apiBaseUrl } from '../utils/settings';
+import { readBody } from '../utils/reply_body';
+import { apiBaseUrl, maxReplyBytes } from '../utils/settings';
+import { decodeBody, FormatException } from './reply_text';
 
 /** One decoded reply: normally JSON objects, but a lookup may answer with the string "false". */
 export type Records = unknown[];
@@ -28,69 +30,6 @@ function isObject(value: unknown): value is { [key: string]: unknown } {
 /** Query value encoding: only the unreserved characters pass through. */
 function queryValue(value: string): string {
   return encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
-type Charset = 'utf-8' | 'us-ascii' | 'iso-8859-1';
-
-function charsetOf(contentType: string | null): Charset {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  const name = match?.[1].toLowerCase();
-  if (name === 'utf-8' || name === 'utf8') return 'utf-8';
-  if (name === 'us-ascii' || name === 'ascii') return 'us-ascii';
-  return 'iso-8859-1';
-}
-
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset === 'utf-8') return decodeUtf8(bytes);
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 1) {
-    if (charset === 'us-ascii' && bytes[i] > 127) {
-      throw new FormatException(`Invalid US-ASCII byte ${bytes[i]} at offset ${i}`);
-    }
-    text += String.fromCharCode(bytes[i]);
-  }
-  return text;
-}
-
-export class FormatException extends Error {
-  override name = 'FormatException';
-}
-
-// Strict: overlong forms, surrogates, code points above U+10FFFF and truncated sequences all fail.
-function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let text = '';
-  let i = 0;
-  const fail = (): never => {
-    throw new FormatException(`Invalid UTF-8 byte at offset ${i}`);
-  };
-  while (i < bytes.length) {
-    const b0 = bytes[i];
-    let cp: number;
-    let extra: number;
-    let min: number;
-    if (b0 < 0x80) { cp = b0; extra = 0; min = 0; }
-    else if (b0 >= 0xc2 && b0 < 0xe0) { cp = b0 & 0x1f; extra = 1; min = 0x80; }
-    else if (b0 >= 0xe0 && b0 < 0xf0) { cp = b0 & 0x0f; extra = 2; min = 0x800; }
-    else if (b0 >= 0xf0 && b0 < 0xf5) { cp = b0 & 0x07; extra = 3; min = 0x10000; }
-    else return fail();
-    for (let k = 1; k <= extra; k += 1) {
-      const b = bytes[i + k];
-      if (b === undefined || (b & 0xc0) !== 0x80) return fail();
-      cp = (cp << 6) | (b & 0x3f);
-    }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return fail();
-    if (cp >= 0x10000) {
-      const v = cp - 0x10000;
-      units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));
-    } else {
-      units.push(cp);
-    }
-    i += extra + 1;
-    if (units.length >= 4096) { text += String.fromCharCode(...units); units.length = 0; }
-  }
-  return text + String.fromCharCode(...units);
 }
 
 /** The board's read-only API: one GET per operation, a JSON array in reply. */
@@ -141,7 +80,7 @@ export class ApiService {
   private async get(pathAndQuery: string, print: boolean): Promise<Records> {
     // The status is not examined: any body that decodes to a JSON array is a reply.
     const response = await fetch(this.baseUrl + pathAndQuery);
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = await readBody(response, maxReplyBytes);
     const text = decodeBody(bytes, response.headers.get('content-type'));
     let value: unknown;
     try {

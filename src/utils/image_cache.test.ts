@@ -16,10 +16,10 @@ async function startPictureServer() {
   const held: ServerResponse[] = [];
   let open = 0;
   let quiet: ReturnType<typeof setTimeout> | undefined;
-  const state = { mostOpen: 0, status: 200, hold: false };
+  const state = { mostOpen: 0, status: 200, hold: false, type: 'image/jpeg' as string | undefined, body: PICTURE };
   const answer = (res: ServerResponse) => {
-    res.writeHead(state.status, { 'content-type': 'image/jpeg' });
-    res.end(PICTURE);
+    res.writeHead(state.status, state.type === undefined ? {} : { 'content-type': state.type });
+    res.end(state.body);
   };
   const answerOneWhenQuiet = () => {
     clearTimeout(quiet);
@@ -50,9 +50,10 @@ async function startPictureServer() {
   };
 }
 
-/** The store contract in memory, recording what it holds. */
+/** The store contract in memory, recording what it holds and under which type. */
 function memoryStore() {
-  const files = new Map<string, ArrayBuffer>();
+  const files = new Map<string, Uint8Array>();
+  const types = new Map<string, string>();
   let index: CacheIndexEntry[] = [];
   const store: PictureStore = {
     readIndex: async () => index,
@@ -60,15 +61,16 @@ function memoryStore() {
       index = entries;
     },
     uriOf: async (url) => (files.has(url) ? `memory:${url}` : undefined),
-    put: async (url, body) => {
+    put: async (url, body, type) => {
       files.set(url, body);
+      types.set(url, type);
       return `memory:${url}`;
     },
     remove: async (url) => {
       files.delete(url);
     },
   };
-  return { store, files, index: () => index };
+  return { store, files, types, index: () => index };
 }
 
 let server: Awaited<ReturnType<typeof startPictureServer>>;
@@ -77,12 +79,15 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
+const MAX_BYTES = 64;
+
 function cacheOver(store: PictureStore, clock: { now: number }, maxDownloads = 10) {
   return new ImageCache({
     name: 'customCacheKey',
     stalePeriodMs: 60_000,
     maxEntries: 100,
     maxDownloads,
+    maxBytes: MAX_BYTES,
     openStore: () => store,
     now: () => clock.now,
   });
@@ -98,7 +103,7 @@ describe('ImageCache', () => {
     const cache = cacheOver(store, clock);
     const first = await cache.getFile(server.url('image1.jpg'));
     expect(first).toBe(`memory:${server.url('image1.jpg')}`);
-    expect(Buffer.from(files.get(server.url('image1.jpg')) as ArrayBuffer)).toEqual(PICTURE);
+    expect(Buffer.from(files.get(server.url('image1.jpg')) as Uint8Array)).toEqual(PICTURE);
     clock.now += later;
     expect(await cache.getFile(server.url('image1.jpg'))).toBe(first);
     expect(server.downloads('image1.jpg')).toBe(downloads);
@@ -184,5 +189,30 @@ describe('ImageCache', () => {
     await cache.remove(server.url('image6.jpg'));
     await cache.getFile(server.url('image6.jpg'));
     expect(server.downloads('image6.jpg')).toBe(2);
+  });
+
+  it.each<[string, string | undefined, Buffer, string]>([
+    ['a JPEG', 'image/jpeg', PICTURE, 'image/jpeg'],
+    ['a type in capitals with parameters', 'IMAGE/PNG; charset=binary', PICTURE, 'image/png'],
+    ['a picture of exactly the size limit', 'image/webp', Buffer.alloc(MAX_BYTES, 1), 'image/webp'],
+    ['an HTML page', 'text/html; charset=utf-8', Buffer.from('<script>alert(1)</script>'), 'refused'],
+    ['a reply of no type', undefined, PICTURE, 'refused'],
+    ['bytes of any kind', 'application/octet-stream', PICTURE, 'refused'],
+    ['a type that only starts like a picture', 'image/', PICTURE, 'refused'],
+    ['a picture one byte over the size limit', 'image/jpeg', Buffer.alloc(MAX_BYTES + 1, 1), 'refused'],
+  ])('%s: %s', async (_name, type, body, kept) => {
+    Object.assign(server.state, { type, body });
+    const { store, files, types, index } = memoryStore();
+    const cache = cacheOver(store, { now: 0 });
+    const url = server.url('image7.jpg');
+    if (kept === 'refused') {
+      await expect(cache.getFile(url)).rejects.toThrow();
+      await cache.flush();
+      expect([files.size, index()]).toEqual([0, []]);
+    } else {
+      await cache.getFile(url);
+      expect(types.get(url)).toBe(kept);
+      expect(Buffer.from(files.get(url) as Uint8Array)).toEqual(body);
+    }
   });
 });

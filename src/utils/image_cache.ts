@@ -1,5 +1,6 @@
 import { reportUnhandled } from './console_text';
 import { openPictureStore, type CacheIndexEntry, type PictureStore } from './image_cache_store';
+import { readBody } from './reply_body';
 
 export type ImageCacheConfig = {
   /** Names the store on the device. */
@@ -8,6 +9,8 @@ export type ImageCacheConfig = {
   stalePeriodMs: number;
   maxEntries: number;
   maxDownloads: number;
+  /** A larger download is refused and kept nowhere. */
+  maxBytes: number;
   openStore: (name: string) => PictureStore;
   now?: () => number;
 };
@@ -15,7 +18,8 @@ export type ImageCacheConfig = {
 /**
  * A disk cache of downloaded pictures: `getFile` gives an address a picture view can show, from the
  * store while the entry is fresh, else after a download (at most `maxDownloads` at a time, one per
- * address however many ask). The least recently used entries go first when the store is full.
+ * address however many ask). The least recently used entries go first when the store is full. Only
+ * pictures are kept: a reply that is not `image/*`, or is over `maxBytes`, fails as a failed download does.
  */
 export class ImageCache {
   private store: PictureStore | undefined;
@@ -79,17 +83,22 @@ export class ImageCache {
 
   private async download(store: PictureStore, url: string): Promise<string> {
     await this.acquire();
-    let body: ArrayBuffer;
-    let contentType: string | null;
+    let body: Uint8Array;
+    let type: string;
     try {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      contentType = response.headers.get('content-type');
-      body = await response.arrayBuffer();
+      const picture = pictureType(response.headers.get('content-type'));
+      if (picture === undefined) {
+        response.body?.cancel().catch(() => {});
+        throw new Error(`Not a picture (${response.headers.get('content-type') ?? 'no type'}) at ${url}`);
+      }
+      type = picture;
+      body = await readBody(response, this.config.maxBytes);
     } finally {
       this.release();
     }
-    const uri = await store.put(url, body, contentType);
+    const uri = await store.put(url, body, type);
     this.touch(url);
     await this.evict(store);
     return uri;
@@ -145,11 +154,18 @@ export class ImageCache {
   }
 }
 
+/** The media type of a picture reply, without parameters; undefined for anything else. */
+export function pictureType(contentType: string | null): string | undefined {
+  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
+  return /^image\/[a-z0-9][a-z0-9.+-]*$/.test(type) ? type : undefined;
+}
+
 /** The home screen's picture cache, shared by every home screen; its store opens on first use. */
 export const instance = new ImageCache({
   name: 'customCacheKey',
   stalePeriodMs: 60_000,
   maxEntries: 100,
   maxDownloads: 10,
+  maxBytes: 8 * 1024 * 1024,
   openStore: openPictureStore,
 });

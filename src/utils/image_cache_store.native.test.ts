@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { openPictureStore, pictureFileName } from './image_cache_store.native';
 
-const body = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
+const body = (text: string) => new TextEncoder().encode(text);
 
 describe('the picture store on a phone', () => {
   const folder = new Directory(Paths.cache, 'storeTest');

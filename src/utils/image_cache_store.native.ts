@@ -57,7 +57,7 @@ export function openPictureStore(name: string): PictureStore {
     },
     async put(url, body) {
       const file = fileOf(url);
-      file.write(new Uint8Array(body));
+      file.write(body);
       return file.uri;
     },
     async remove(url) {

@@ -77,10 +77,10 @@ export function openPictureStore(name: string): PictureStore {
       const response = await backing.get(url);
       return response ? show(url, await response.blob()) : undefined;
     },
-    async put(url, body, contentType) {
-      const headers = contentType ? { 'content-type': contentType } : undefined;
-      await backing.set(url, new Response(body, { headers }));
-      return show(url, new Blob([body], contentType ? { type: contentType } : undefined));
+    async put(url, body, type) {
+      const blob = new Blob([body as Uint8Array<ArrayBuffer>], { type });
+      await backing.set(url, new Response(blob, { headers: { 'content-type': type } }));
+      return show(url, blob);
     },
     async remove(url) {
       forget(url);

@@ -61,6 +61,10 @@ export const apiBaseUrl = `${portalHttpOrigin}/vanto_app`;
 export const documentFolder = `${apiBaseUrl}/pdf/`;
 export const pictureFolder = `${portalHttpsOrigin}/vanto_app/images/`;
 
+const replyLimit = Number(set(process.env.EXPO_PUBLIC_MAX_REPLY_BYTES));
+/** The largest API reply read, in bytes; the biggest known (50,000 institutes) is under 5 MB. */
+export const maxReplyBytes: number = Number.isSafeInteger(replyLimit) && replyLimit > 0 ? replyLimit : 32 * 1024 * 1024;
+
 export const elearningUrl: string =
   set(process.env.EXPO_PUBLIC_ELEARNING_URL) ?? `${portalHttpOrigin}/elearning/index.html`;
 
