@@ -54,6 +54,9 @@ const notifications = [
   { title: 'Change of Examination Centres in the Velmar and Østerby Districts, Effective from the First Paper of the Annual Examination', trailing: '', date: '18-11-2026', file: 'notice_1.pdf' },
   { title: 'Withdrawn: Provisional List of Examiners', trailing: '', date: '09-11-2026', file: 'missing.pdf' },
   { title: 'Instructions for Centre Superintendents', trailing: '', date: '01-11-2026', file: 'broken.pdf' },
+  // Two documents made by other tools, served from fixtures/documents.
+  { title: 'Reference Manual for the Computing Practical, HSSC Part-II', trailing: '', date: '20-10-2026', file: 'freefem-manual.pdf' },
+  { title: 'Operating Systems Reading for the Computer Science Elective', trailing: '', date: '14-10-2026', file: 'debian-faq.pdf' },
 ];
 
 const scholarships = [

@@ -1,6 +1,8 @@
 'use strict';
 
 const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
 
 // Builds small PDF documents by hand: one standard Helvetica font, so no font file is embedded, and
 // the page number printed large on every page so a screenshot tells which page the viewer shows.
@@ -58,4 +60,13 @@ function buildPdf(title, pageCount) {
   return Buffer.from(out, 'latin1');
 }
 
-module.exports = { buildPdf };
+// Real-world documents made by other tools (see fixtures/documents/README.md), served as they are.
+const FIXTURE_DIR = path.join(__dirname, 'fixtures', 'documents');
+const FIXTURE_FILES = ['freefem-manual.pdf', 'debian-faq.pdf'];
+
+/** The fixture documents by file name, as bytes. */
+function fixtureDocuments() {
+  return new Map(FIXTURE_FILES.map((name) => [name, fs.readFileSync(path.join(FIXTURE_DIR, name))]));
+}
+
+module.exports = { buildPdf, fixtureDocuments };
