@@ -205,14 +205,14 @@ describe('documents in the browser', () => {
     await text(page, `${reached + 1}/12`).waitFor();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Next');
 
+    // From the page indicator (top right), Tab walks the bottom bar from left to right.
+    await page.getByRole('button', { name: `${reached + 1}/12`, exact: true }).focus();
     const stops: string[] = [];
-    await page.locator('body').focus();
-    for (let i = 0; i < 12; i += 1) {
+    for (let i = 0; i < 5; i += 1) {
       await page.keyboard.press('Tab');
-      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
     }
-    const ours = stops.filter((name) => /^(\d+\/12|First|Previous|Jump|Next|Last)$/.test(name));
-    expect(ours.slice(0, 6)).toEqual([`${reached + 1}/12`, 'First', 'Previous', 'Jump', 'Next', 'Last']);
+    expect(stops).toEqual(['First', 'Previous', 'Jump', 'Next', 'Last']);
     await context.close();
   });
 

@@ -286,6 +286,8 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
             <FlatList
               ref={wheel}
               testID="page-wheel"
+              // The slider around it is the keyboard's stop, not the scrolling list.
+              tabIndex={-1}
               data={numbers}
               keyExtractor={String}
               getItemLayout={(_, index) => ({ length: WHEEL_ROW, offset: WHEEL_PAD + WHEEL_ROW * index, index })}
@@ -307,6 +309,7 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
                 <Pressable
                   onPress={() => select(n, true)}
                   focusable={false}
+                  tabIndex={-1}
                   style={styles.wheelRow}
                   accessibilityState={{ selected: n === selected }}
                 >
