@@ -165,7 +165,8 @@ async function pickerOpenMs(page) {
   const { pressed, open } = await page.evaluate(() => window.__pick);
   // Each row's number is one text element.
   const rows = await page.evaluate(() => document.querySelectorAll('[role="slider"] [dir="auto"]').length);
-  await page.keyboard.press('Escape');
+  // A tap beside the dialog closes it.
+  await page.mouse.click(5, 5);
   await page.getByText('Pick a page', { exact: true }).waitFor({ state: 'detached' });
   return { ms: open - pressed, rows };
 }

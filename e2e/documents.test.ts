@@ -352,4 +352,58 @@ describe('documents made by other tools', () => {
     await drawnAt(page, 1.01, 4);
     await context.close();
   });
+
+  it('leaves out a picture larger than a phone can draw, and draws a smaller one', async () => {
+    const { context, page } = await openNotification('Seating Plan, Examination Hall 3 (Scanned)');
+    const darkShare = async () => {
+      await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+      await drawnAt(page, 1);
+      const { dark, width, height } = (await drawn(page))!;
+      return dark / (width * height);
+    };
+    await text(page, '1/2').waitFor();
+    // 8000 x 8000 pixels: not decoded, so the page stays white.
+    expect(await darkShare()).toBeLessThan(0.01);
+    await button(page, 'Next').click();
+    await text(page, '2/2').waitFor();
+    expect(await darkShare()).toBeGreaterThan(0.9);
+    await context.close();
+  });
+
+  it('draws only the visible part of a page past 16 megapixels, and that part again after a pan', async () => {
+    const context = await (await launch()).newContext({ viewport: PHONE, hasTouch: true, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(`${origin}/notifications`);
+    await text(page, 'Reference Manual for the Computing Practical, HSSC Part-II').click();
+    await text(page, '1/50').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
+    const box = (await page.getByTestId('pdf-page').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    await touch('touchStart', [{ x: cx - 40, y: cy }, { x: cx + 40, y: cy }]);
+    for (const spread of [60, 90, 120, 160]) await touch('touchMove', [{ x: cx - spread, y: cy }, { x: cx + spread, y: cy }]);
+    await touch('touchEnd', []);
+    await drawnAt(page, 4);
+    const part = (await drawn(page))!;
+    // The whole page at 4x on a 3x screen would be some 4900 x 6400 pixels.
+    expect(part.width * part.height).toBeLessThanOrEqual(16 * 1024 * 1024);
+    expect(part.width).toBe(Math.floor(412 * 3));
+    const placed = () =>
+      page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas')!.style.top);
+    const top = await placed();
+
+    await touch('touchStart', [{ x: cx, y: cy + 150 }]);
+    for (const y of [cy + 100, cy + 50, cy, cy - 50, cy - 150]) await touch('touchMove', [{ x: cx, y }]);
+    await touch('touchEnd', []);
+    await page.waitForFunction((old) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas');
+      return canvas !== null && canvas.style.top !== old;
+    }, top);
+    expect(await page.locator('[data-testid="pdf-page"] canvas').count()).toBe(1);
+    await context.close();
+  });
 });

@@ -209,7 +209,8 @@ type WheelKey = { key: string; preventDefault: () => void };
 /**
  * "Pick a page": a wheel of page numbers set at the current page; only "OK" moves. The wheel is a
  * virtualised list, so a document of any length opens it at once; it is one slider for readers and
- * keyboards (arrow keys, Page Up/Down, Home, End), whose rows are not stops of their own.
+ * keyboards (arrow keys, Page Up/Down, Home, End; Enter picks, Escape closes), whose rows are not stops
+ * of their own.
  */
 export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
   const theme = useTheme();
@@ -252,6 +253,7 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
       End: pageCount - selected,
     };
     if (event.key === 'Enter') onPick(selected);
+    else if (event.key === 'Escape') onClose();
     else if (Object.hasOwn(steps, event.key)) select(clamp(selected + steps[event.key]), false);
     else return;
     event.preventDefault();
