@@ -109,7 +109,14 @@ async function pinchTo(page, cdp, zoom) {
   const { lifted, drawn } = await page.evaluate(() => window.__zoomTimes);
   const canvas = await page.evaluate(() => {
     const c = document.querySelector('[data-testid="pdf-page"] canvas');
-    return { width: c.width, height: c.height, count: document.querySelectorAll('canvas').length };
+    // Every canvas in the document, pdf.js's own text-measuring one included.
+    const all = [...document.querySelectorAll('canvas')];
+    return {
+      width: c.width,
+      height: c.height,
+      pageCanvases: document.querySelectorAll('[data-testid="pdf-page"] canvas').length,
+      bitmapBytes: all.reduce((sum, each) => sum + each.width * each.height * 4, 0),
+    };
   });
   return { ms: drawn - lifted, canvas };
 }
@@ -205,20 +212,24 @@ for (const cpu of [1, 4]) {
 }
 
 console.log(`\nPinch end to sharp redraw, ${MANUAL} (freefem-manual.pdf, US Letter), median of ${rounds}`);
-console.log('| CPU | pixel ratio | zoom | redraw ms | canvas (px) | canvases | JS heap fitted MB | JS heap zoomed MB | ratio |');
-console.log('|---|---|---|---|---|---|---|---|---|');
+console.log('| CPU | pixel ratio | zoom | redraw ms | page canvas (px) | page canvases | canvas bitmaps MB | JS heap fitted MB | JS heap zoomed MB | zoomed/fitted |');
+console.log('|---|---|---|---|---|---|---|---|---|---|');
 for (const r of zoom) {
+  const megapixels = ((r.canvas.width * r.canvas.height) / 1e6).toFixed(1);
   console.log(
-    `| ${r.cpu}x | ${r.deviceScaleFactor} | ${r.zoom}x | ${r.ms.toFixed(0)} | ${r.canvas.width}x${r.canvas.height} (${(
-      (r.canvas.width * r.canvas.height) /
-      1e6
-    ).toFixed(1)} MP) | ${r.canvas.count} | ${mb(r.fittedHeap)} | ${mb(r.zoomedHeap)} | ${(r.zoomedHeap / r.fittedHeap).toFixed(2)} |`,
+    `| ${r.cpu}x | ${r.deviceScaleFactor} | ${r.zoom}x | ${r.ms.toFixed(0)} | ${r.canvas.width}x${r.canvas.height} (${megapixels} MP) | ` +
+      `${r.canvas.pageCanvases} | ${mb(r.canvas.bitmapBytes)} | ${mb(r.fittedHeap)} | ${mb(r.zoomedHeap)} | ${(r.zoomedHeap / r.fittedHeap).toFixed(2)} |`,
   );
 }
 console.log(`\nPress on "Jump" to the open wheel, median of ${rounds}`);
-console.log('| CPU | pages | at page 1 ms | at the last page ms | rows drawn |');
-console.log('|---|---|---|---|---|');
-for (const r of picker) console.log(`| ${r.cpu}x | ${r.pages} | ${r.first.toFixed(0)} | ${r.last.toFixed(0)} | ${r.elements} |`);
+console.log('| CPU | pages | at page 1 ms | at the last page ms | rows drawn | at page 1, against 12 pages |');
+console.log('|---|---|---|---|---|---|');
+for (const r of picker) {
+  const baseline = picker.find((b) => b.cpu === r.cpu && b.pages === 12);
+  console.log(
+    `| ${r.cpu}x | ${r.pages} | ${r.first.toFixed(0)} | ${r.last.toFixed(0)} | ${r.elements} | ${(r.first / baseline.first).toFixed(2)} |`,
+  );
+}
 
 await browser.close();
 await board.close();

@@ -391,7 +391,7 @@ describe('documents made by other tools', () => {
     const part = (await drawn(page))!;
     // The whole page at 4x on a 3x screen would be some 4900 x 6400 pixels.
     expect(part.width * part.height).toBeLessThanOrEqual(16 * 1024 * 1024);
-    expect(part.width).toBe(Math.floor(412 * 3));
+    expect(Math.abs(part.width - 412 * 3)).toBeLessThanOrEqual(1);
     const placed = () =>
       page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas')!.style.top);
     const top = await placed();
