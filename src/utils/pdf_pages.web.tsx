@@ -54,6 +54,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
 
   // The live view, moved by gestures without a render each frame.
   const live = useRef<PageView | undefined>(undefined);
+  const previous = useRef<PDFPageProxy | undefined>(undefined);
   const latest = useRef({ page, swipeEnabled, pageCount: 0, onSwipe, reducedMotion, area });
   useEffect(() => {
     latest.current = { page, swipeEnabled, pageCount: pdf?.numPages ?? 0, onSwipe, reducedMotion, area };
@@ -101,6 +102,9 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       .getPage(page)
       .then((pdfPage) => {
         if (!current) return;
+        // The page left behind lets go of its parsed contents; pdf.js would keep them all.
+        if (previous.current !== pdfPage) previous.current?.cleanup();
+        previous.current = pdfPage;
         const box = pdfPage.getViewport({ scale: 1 });
         setNatural({ page, size: { width: box.width, height: box.height }, pdfPage });
       })
