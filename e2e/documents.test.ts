@@ -168,6 +168,7 @@ describe('documents in the browser', () => {
     const slider = page.getByRole('slider', { name: 'Page' });
     await text(page, '1/12').waitFor();
     await toPage11();
+    await page.getByRole('dialog', { name: 'Pick a page' }).waitFor();
     expect(await slider.getAttribute('aria-valuenow')).toBe('11');
     await text(page, '5').click();
     expect(await slider.getAttribute('aria-valuenow')).toBe('5');
@@ -343,6 +344,13 @@ describe('documents made by other tools', () => {
     expect(last.sum).not.toBe(first.sum);
     expect(last.dark).toBeGreaterThan(500);
     await page.waitForFunction((old) => document.querySelector('.textLayer')!.textContent !== old, words1);
+
+    // Fitted, a sideways swipe of a finger turns the page.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx - 150, y: cy, id: 4 }] });
+    for (const x of [cx - 100, cx, cx + 100, cx + 150]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: cy, id: 4 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await text(page, `${pages - 1}/${pages}`).waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
 
     // Ctrl + wheel zooms on a desktop.
     await page.mouse.move(cx, cy);

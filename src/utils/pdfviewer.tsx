@@ -214,6 +214,7 @@ type WheelKey = { key: string; preventDefault: () => void };
  */
 export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
   const theme = useTheme();
+  const reducedMotion = useReducedMotion();
   const [selected, setSelected] = useState(page);
   const wheel = useRef<FlatList<number>>(null);
   const offset = useRef(0);
@@ -260,9 +261,17 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
   };
   // Web only: react-native-web passes these on; the native types do not list them.
   const webOnly = Platform.OS === 'web' ? { onKeyDown: keyDown, onWheel: userScrolls } : {};
+  const dialogName = Platform.OS === 'web' ? { 'aria-label': 'Pick a page' } : {};
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} testID="page-modal">
+    <Modal
+      transparent
+      visible
+      animationType={reducedMotion ? 'none' : 'fade'}
+      onRequestClose={onClose}
+      testID="page-modal"
+      {...(dialogName as object)}
+    >
       <Pressable style={styles.backdrop} onPress={onClose}>
         <Pressable style={[styles.dialog, { backgroundColor: theme.canvas }]} onPress={() => {}} accessible={false}>
           <AppText style={[styles.dialogTitle, { color: theme.button }]}>Pick a page</AppText>
