@@ -106,7 +106,7 @@ export function PdfViewer({ url, title }: ViewerProps) {
   ];
   // Not disabled while a page is prepared, so the focus stays on the button pressed.
   const barButton = (button: NavButton) => {
-    const enabled = button.enabled;
+    const { enabled } = button;
     return (
       <Pressable
         key={button.label}
@@ -166,7 +166,10 @@ export function PdfViewer({ url, title }: ViewerProps) {
       </View>
 
       {!isLoading && many && (
-        <View style={[styles.bar, { backgroundColor: theme.card, paddingBottom: insets.bottom }]} testID="pdf-bottom-bar">
+        // The bar reaches up under the jump button's top half (touches there fall through to the page),
+        // so that the whole button lies inside it: Android only hands a view the touches inside its parent.
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none" testID="pdf-bottom-bar">
+          <View style={[styles.barFill, { backgroundColor: theme.card }]} />
           <View style={styles.barSide}>{buttons.slice(0, 2).map(barButton)}</View>
           {/* Between Previous and Next, where it sits on the screen, so Tab meets it there. */}
           <Pressable
@@ -360,7 +363,13 @@ const styles = StyleSheet.create({
   viewer: { flex: 1 },
   pages: { flex: 1 },
   centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', minHeight: BAR_HEIGHT },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: -JUMP_SIZE / 2,
+    paddingTop: JUMP_SIZE / 2,
+  },
+  barFill: { position: 'absolute', top: JUMP_SIZE / 2, right: 0, bottom: 0, left: 0 },
   barSide: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
   barButton: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.38 },
@@ -378,7 +387,7 @@ const styles = StyleSheet.create({
   indicatorText: { color: palette.white, fontSize: 16 },
   jump: {
     position: 'absolute',
-    top: -JUMP_SIZE / 2,
+    top: 0,
     left: '50%',
     marginLeft: -JUMP_SIZE / 2,
     width: JUMP_SIZE,
