@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, httpsOrigin, openApp, resetBoard, setBoard } from './browser';
+import { boardRequests, closeBrowser, httpsOrigin, launch, openApp, origin, resetBoard, setBoard } from './browser';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -153,6 +153,266 @@ describe('documents in the browser', () => {
     await button(page, 'View Details').first().click();
     await text(page, '1/5').waitFor();
     expect(await boardRequests()).toContain('/vanto_app/pdf/qelm_guide.pdf');
+    await context.close();
+  });
+
+  it('opens the page chosen on the wheel by touch, by keyboard and as a reader hears it', async () => {
+    const { context, page } = await openNotification('Date Sheet for SSC and HSSC Annual Examination 2026');
+    const toPage11 = async () => {
+      await button(page, 'Last').click();
+      await button(page, 'Previous').click();
+      await text(page, '11/12').waitFor();
+      await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+      await button(page, 'Jump').click();
+      await text(page, 'Pick a page').waitFor();
+    };
+    const slider = page.getByRole('slider', { name: 'Page' });
+    await text(page, '1/12').waitFor();
+    await toPage11();
+    await page.getByRole('dialog', { name: 'Pick a page' }).waitFor();
+    expect(await slider.getAttribute('aria-valuenow')).toBe('11');
+    await text(page, '5').click();
+    expect(await slider.getAttribute('aria-valuenow')).toBe('5');
+    await text(page, 'OK').click();
+    await text(page, '5/12').waitFor();
+
+    // From the keyboard: Tab reaches the wheel as one stop, the arrow keys move it, Tab goes on to OK.
+    await toPage11();
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '');
+    for (let i = 0; i < 10 && (await focused()) !== 'Page'; i += 1) await page.keyboard.press('Tab');
+    for (const key of ['ArrowDown', 'ArrowDown', 'Home', 'ArrowUp', 'End', 'PageDown', 'ArrowUp']) await page.keyboard.press(key);
+    expect(await slider.getAttribute('aria-valuenow')).toBe('3');
+    expect(await slider.getAttribute('aria-valuetext')).toBe('Page 3 of 12');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('OK');
+    await page.keyboard.press('Enter');
+    await text(page, 'Pick a page').waitFor({ state: 'detached' });
+    expect(await page.getByText(/^\d+\/12$/).textContent()).toBe('3/12');
+    await context.close();
+  });
+
+  it('keeps the focus on Next through repeated presses and tabs in the order of the screen', async () => {
+    const { context, page } = await openNotification('Date Sheet for SSC and HSSC Annual Examination 2026');
+    await text(page, '1/12').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await button(page, 'Next').focus();
+    // Presses that come while the page is still being drawn are ignored, not refused by a disabled button.
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Enter');
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    const reached = Number((await page.getByText(/^\d+\/12$/).textContent())!.split('/')[0]);
+    expect(reached).toBeGreaterThanOrEqual(2);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Next');
+    await page.keyboard.press('Enter');
+    await text(page, `${reached + 1}/12`).waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Next');
+
+    // From the page indicator (top right), Tab walks the bottom bar from left to right.
+    await page.getByRole('button', { name: `${reached + 1}/12`, exact: true }).focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    }
+    expect(stops).toEqual(['First', 'Previous', 'Jump', 'Next', 'Last']);
+    await context.close();
+  });
+
+  it.each([
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const)('with reduced motion %s, Next slides: %s', async (reducedMotion, slides) => {
+    const context = await (await launch()).newContext({ viewport: PHONE, reducedMotion });
+    const page = await context.newPage();
+    await page.goto(`${origin}/notifications`);
+    await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').click();
+    await text(page, '1/12').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    // Every sideways offset the page takes while it moves.
+    await page.evaluate(() => {
+      const offsets: string[] = [];
+      (window as unknown as { offsets: string[] }).offsets = offsets;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const found = /translateX\((-?[\d.]+)px\)/.exec((change.target as HTMLElement).style.transform);
+          if (found && Number(found[1]) !== 0) offsets.push(found[1]);
+        }
+      }).observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+    });
+    await button(page, 'Next').click();
+    await text(page, '2/12').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const stage = document.querySelector('[data-testid="pdf-page"]')!.getBoundingClientRect();
+      return stage.left >= 0 && stage.right <= window.innerWidth;
+    });
+    const offsets = await page.evaluate(() => (window as unknown as { offsets: string[] }).offsets);
+    expect(offsets.length > 0).toBe(slides);
+    await context.close();
+  });
+});
+
+const PHONE = { width: 412, height: 860 };
+
+/** What the page's canvas holds: its size, the zoom it was drawn for, its dark pixels and a checksum. */
+function drawn(page: Page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas');
+    if (!canvas) return null;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let dark = 0;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3] > 0 && pixels[i] < 128) dark += 1;
+      sum = (sum * 31 + pixels[i]) % 1000000007;
+    }
+    return { width: canvas.width, height: canvas.height, zoom: Number(canvas.dataset.zoom), dark, sum };
+  });
+}
+
+/** Waits until the canvas has been drawn sharp for a zoom from `low` to `high`. */
+async function drawnAt(page: Page, low: number, high = low) {
+  await page.waitForFunction(
+    ([from, to]) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas');
+      const zoom = Number(canvas?.dataset.zoom);
+      return zoom >= from && zoom <= to;
+    },
+    [low, high],
+  );
+}
+
+describe('documents made by other tools', () => {
+  it.each([
+    ['Reference Manual for the Computing Practical, HSSC Part-II', 50, ['FreeFEM', 'finite', 'element']],
+    ['Operating Systems Reading for the Computer Science Elective', 73, ['Debian', 'FAQ']],
+  ])('opens "%s": %i pages, its words in the text layer, zoom by pinch, double tap and Ctrl + wheel', async (title, pages, words) => {
+    const context = await (await launch()).newContext({ viewport: PHONE, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${origin}/notifications`);
+    await text(page, title).click();
+    await text(page, `1/${pages}`).waitFor({ timeout: 20000 });
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
+    const first = (await drawn(page))!;
+    expect(first.dark).toBeGreaterThan(500);
+    await page.locator('.textLayer span').first().waitFor();
+    const words1 = await page.locator('.textLayer').textContent();
+    for (const word of words) expect(words1).toContain(word);
+    expect(await page.evaluate((word) => (window as unknown as { find: (w: string) => boolean }).find(word), words[0])).toBe(true);
+    expect(await page.getByRole('group', { name: `Page 1 of ${pages}, ${title}` }).count()).toBe(1);
+
+    // Two fingers spread apart zoom in; the page is then drawn anew, larger.
+    const box = (await page.getByTestId('pdf-page').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (const spread of [45, 60, 75, 90]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drawnAt(page, 2.5, 4);
+    const pinched = (await drawn(page))!;
+    expect(pinched.width).toBeGreaterThan(first.width * 2.5);
+    expect(await page.locator('[data-testid="pdf-page"] canvas').count()).toBe(1);
+
+    // Zoomed, a sideways drag pans the page and does not turn it.
+    const before = await page.getByTestId('pdf-page').boundingBox();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx + 100, y: cy, id: 3 }] });
+    for (const x of [cx + 50, cx, cx - 50, cx - 100]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: cy, id: 3 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction((left) => document.querySelector('[data-testid="pdf-page"]')!.getBoundingClientRect().left < left - 50, before!.x);
+    expect(await text(page, `1/${pages}`).count()).toBe(1);
+
+    // A double tap goes back to the fitted page, another zooms in around the tap.
+    await page.touchscreen.tap(cx, cy);
+    await page.touchscreen.tap(cx, cy);
+    await drawnAt(page, 1);
+    expect((await drawn(page))!.width).toBe(first.width);
+    await page.touchscreen.tap(cx, cy);
+    await page.touchscreen.tap(cx, cy);
+    await drawnAt(page, 2);
+
+    // Another page shows fitted, and holds other words.
+    await button(page, 'Last').click();
+    await text(page, `${pages}/${pages}`).waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
+    const last = (await drawn(page))!;
+    expect(last.sum).not.toBe(first.sum);
+    expect(last.dark).toBeGreaterThan(500);
+    await page.waitForFunction((old) => document.querySelector('.textLayer')!.textContent !== old, words1);
+
+    // Fitted, a sideways swipe of a finger turns the page.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: cx - 150, y: cy, id: 4 }] });
+    for (const x of [cx - 100, cx, cx + 100, cx + 150]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: cy, id: 4 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await text(page, `${pages - 1}/${pages}`).waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+
+    // Ctrl + wheel zooms on a desktop.
+    await page.mouse.move(cx, cy);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -200);
+    await page.keyboard.up('Control');
+    await drawnAt(page, 1.01, 4);
+    await context.close();
+  });
+
+  it('leaves out a picture larger than a phone can draw, and draws a smaller one', async () => {
+    const { context, page } = await openNotification('Seating Plan, Examination Hall 3 (Scanned)');
+    const darkShare = async () => {
+      await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+      await drawnAt(page, 1);
+      const { dark, width, height } = (await drawn(page))!;
+      return dark / (width * height);
+    };
+    await text(page, '1/2').waitFor();
+    // 8000 x 8000 pixels: not decoded, so the page stays white.
+    expect(await darkShare()).toBeLessThan(0.01);
+    await button(page, 'Next').click();
+    await text(page, '2/2').waitFor();
+    expect(await darkShare()).toBeGreaterThan(0.9);
+    await context.close();
+  });
+
+  it('draws only the visible part of a page past 16 megapixels, and that part again after a pan', async () => {
+    const context = await (await launch()).newContext({ viewport: PHONE, hasTouch: true, deviceScaleFactor: 3 });
+    const page = await context.newPage();
+    await page.goto(`${origin}/notifications`);
+    await text(page, 'Reference Manual for the Computing Practical, HSSC Part-II').click();
+    await text(page, '1/50').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
+    const box = (await page.getByTestId('pdf-page').boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+    await touch('touchStart', [{ x: cx - 40, y: cy }, { x: cx + 40, y: cy }]);
+    for (const spread of [60, 90, 120, 160]) await touch('touchMove', [{ x: cx - spread, y: cy }, { x: cx + spread, y: cy }]);
+    await touch('touchEnd', []);
+    await drawnAt(page, 4);
+    const part = (await drawn(page))!;
+    // The whole page at 4x on a 3x screen would be some 4900 x 6400 pixels.
+    expect(part.width * part.height).toBeLessThanOrEqual(16 * 1024 * 1024);
+    expect(Math.abs(part.width - 412 * 3)).toBeLessThanOrEqual(1);
+    const placed = () =>
+      page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas')!.style.top);
+    const top = await placed();
+
+    await touch('touchStart', [{ x: cx, y: cy + 150 }]);
+    for (const y of [cy + 100, cy + 50, cy, cy - 50, cy - 150]) await touch('touchMove', [{ x: cx, y }]);
+    await touch('touchEnd', []);
+    await page.waitForFunction((old) => {
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="pdf-page"] canvas');
+      return canvas !== null && canvas.style.top !== old;
+    }, top);
+    expect(await page.locator('[data-testid="pdf-page"] canvas').count()).toBe(1);
     await context.close();
   });
 });

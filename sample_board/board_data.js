@@ -54,6 +54,11 @@ const notifications = [
   { title: 'Change of Examination Centres in the Velmar and Østerby Districts, Effective from the First Paper of the Annual Examination', trailing: '', date: '18-11-2026', file: 'notice_1.pdf' },
   { title: 'Withdrawn: Provisional List of Examiners', trailing: '', date: '09-11-2026', file: 'missing.pdf' },
   { title: 'Instructions for Centre Superintendents', trailing: '', date: '01-11-2026', file: 'broken.pdf' },
+  // Two documents made by other tools, served from fixtures/documents.
+  { title: 'Reference Manual for the Computing Practical, HSSC Part-II', trailing: '', date: '20-10-2026', file: 'freefem-manual.pdf' },
+  { title: 'Operating Systems Reading for the Computer Science Elective', trailing: '', date: '14-10-2026', file: 'debian-faq.pdf' },
+  // A scan whose first picture is far larger than a phone can draw.
+  { title: 'Seating Plan, Examination Hall 3 (Scanned)', trailing: '', date: '07-10-2026', file: 'seating_plan_scan.pdf' },
 ];
 
 const scholarships = [

@@ -1,6 +1,9 @@
 'use strict';
 
 const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
 
 // Builds small PDF documents by hand: one standard Helvetica font, so no font file is embedded, and
 // the page number printed large on every page so a screenshot tells which page the viewer shows.
@@ -58,4 +61,63 @@ function buildPdf(title, pageCount) {
   return Buffer.from(out, 'latin1');
 }
 
-module.exports = { buildPdf };
+/**
+ * Two pages, each covered by one black 1-bit picture: 8000 × 8000 pixels on page 1 (a few kilobytes
+ * compressed, 256 MB once decoded), 800 × 800 on page 2. A viewer that decodes any picture shows page 1
+ * black after seconds and hundreds of megabytes; one with a picture size limit shows it white.
+ */
+function buildOversizedPicturePdf() {
+  const picture = (side) => {
+    const bytes = zlib.deflateSync(Buffer.alloc((side / 8) * side));
+    return { side, bytes };
+  };
+  const pictures = [picture(8000), picture(800)];
+  const parts = [];
+  const offsets = [];
+  const push = (text) => parts.push(Buffer.isBuffer(text) ? text : Buffer.from(text, 'latin1'));
+  const size = () => parts.reduce((sum, part) => sum + part.length, 0);
+  const object = (number, ...body) => {
+    offsets[number - 1] = size();
+    push(`${number} 0 obj\n`);
+    body.forEach(push);
+    push('\nendobj\n');
+  };
+  push('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n');
+  object(1, '<< /Type /Catalog /Pages 2 0 R >>');
+  object(2, '<< /Type /Pages /Kids [3 0 R 6 0 R] /Count 2 >>');
+  pictures.forEach((p, i) => {
+    const first = 3 + i * 3;
+    const content = `q ${PAGE_WIDTH} 0 0 ${PAGE_HEIGHT} 0 0 cm /Im0 Do Q`;
+    object(
+      first,
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] `,
+      `/Resources << /XObject << /Im0 ${first + 2} 0 R >> >> /Contents ${first + 1} 0 R >>`,
+    );
+    object(first + 1, `<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+    object(
+      first + 2,
+      `<< /Type /XObject /Subtype /Image /Width ${p.side} /Height ${p.side} /ColorSpace /DeviceGray `,
+      `/BitsPerComponent 1 /Filter /FlateDecode /Length ${p.bytes.length} >>\nstream\n`,
+      p.bytes,
+      '\nendstream',
+    );
+  });
+  const xref = size();
+  push(`xref\n0 ${offsets.length + 1}\n0000000000 65535 f \n`);
+  push(offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join(''));
+  push(`trailer\n<< /Size ${offsets.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
+  return Buffer.concat(parts);
+}
+
+// Real-world documents made by other tools (see fixtures/documents/README.md), served as they are.
+const FIXTURE_DIR = path.join(__dirname, 'fixtures', 'documents');
+const FIXTURE_FILES = ['freefem-manual.pdf', 'debian-faq.pdf'];
+
+/** The documents beyond the generated notices, by file name, as bytes. */
+function fixtureDocuments() {
+  const docs = new Map(FIXTURE_FILES.map((name) => [name, fs.readFileSync(path.join(FIXTURE_DIR, name))]));
+  docs.set('seating_plan_scan.pdf', buildOversizedPicturePdf());
+  return docs;
+}
+
+module.exports = { buildPdf, buildOversizedPicturePdf, fixtureDocuments };

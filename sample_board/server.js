@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const data = require('./board_data');
 const pages = require('./pages');
-const { buildPdf } = require('./pdf');
+const { buildPdf, fixtureDocuments } = require('./pdf');
 
 const IMAGES_DIR = path.join(__dirname, 'fixtures', 'images');
 const DEFAULT_INSTITUTES = 50;
@@ -78,6 +78,7 @@ function buildDocuments() {
   for (const [file, pageCount] of Object.entries(data.documents)) {
     docs.set(file, buildPdf(titles.get(file) ?? file, pageCount));
   }
+  for (const [file, bytes] of fixtureDocuments()) docs.set(file, bytes);
   return docs;
 }
 

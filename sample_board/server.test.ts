@@ -85,7 +85,7 @@ describe('list endpoints', () => {
     ['/admissions/admission_category.php', 3, ['title', 'url']],
     ['/affiliated_institutes/tbl_affiliated_institutes.php', 50, ['address', 'code', 'exam_level']],
     ['/others/qelm_info_category.php', 3, ['file', 'img', 'title']],
-    ['/others/notifications.php', 6, ['date', 'file', 'title', 'trailing']],
+    ['/others/notifications.php', 9, ['date', 'file', 'title', 'trailing']],
     ['/others/scholarship.php', 3, ['file', 'title']],
   ])('%s answers %i records of string values with keys %j', async (endpoint, count, keys) => {
     const reply = await get(`/vanto_app${endpoint}`);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
@@ -25,12 +25,16 @@ export function cacheFileName(url: string): string {
   return `vanto-${hash53(url)}.pdf`;
 }
 
+// The library's own pinch and double-tap zoom, from the fitted page up to four times its size.
+export const ZOOM = { minScale: 1, maxScale: 4, enableDoubleTapZoom: true } as const;
+
 /** react-native-pdf, paging sideways, its page set by the chrome. */
-export function PdfPages({ url, page, swipeEnabled, onLoad, onError, onPreparing, onSwipe }: PdfPagesProps) {
+export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPreparing, onSwipe }: PdfPagesProps) {
   const theme = useTheme();
   const fileName = cacheFileName(url);
   // The page the native view last reported, to tell our own moves from the user's swipes.
   const onScreen = useRef(1);
+  const [pageCount, setPageCount] = useState(0);
 
   useEffect(() => {
     if (page !== onScreen.current) onPreparing(true);
@@ -39,28 +43,38 @@ export function PdfPages({ url, page, swipeEnabled, onLoad, onError, onPreparing
   }, [page]);
 
   return (
-    <Pdf
-      source={{ uri: url, cache: true, cacheFileName: fileName }}
-      // The library trusts any certificate unless told otherwise.
-      trustAllCerts={false}
-      horizontal
-      enablePaging
-      page={page}
-      scrollEnabled={swipeEnabled}
-      style={[styles.pages, { backgroundColor: theme.canvas }]}
-      renderActivityIndicator={() => <View />}
-      onLoadComplete={(pageCount) => onLoad(pageCount)}
-      onPageChanged={(shown) => {
-        onScreen.current = shown;
-        if (shown === page) onPreparing(false);
-        else onSwipe(shown);
-      }}
-      onError={(error) => {
-        // A copy that could not be read (a web page answered in the document's place) is not kept.
-        ReactNativeBlobUtil.fs.unlink(`${ReactNativeBlobUtil.fs.dirs.CacheDir}/${fileName}`).catch(() => {});
-        onError(error);
-      }}
-    />
+    <View
+      style={styles.pages}
+      accessible
+      accessibilityLabel={pageCount ? `Page ${page} of ${pageCount}, ${title}` : title}
+    >
+      <Pdf
+        source={{ uri: url, cache: true, cacheFileName: fileName }}
+        // The library trusts any certificate unless told otherwise.
+        trustAllCerts={false}
+        horizontal
+        enablePaging
+        {...ZOOM}
+        page={page}
+        scrollEnabled={swipeEnabled}
+        style={[styles.pages, { backgroundColor: theme.canvas }]}
+        renderActivityIndicator={() => <View />}
+        onLoadComplete={(count) => {
+          setPageCount(count);
+          onLoad(count);
+        }}
+        onPageChanged={(shown) => {
+          onScreen.current = shown;
+          if (shown === page) onPreparing(false);
+          else onSwipe(shown);
+        }}
+        onError={(error) => {
+          // A copy that could not be read (a web page answered in the document's place) is not kept.
+          ReactNativeBlobUtil.fs.unlink(`${ReactNativeBlobUtil.fs.dirs.CacheDir}/${fileName}`).catch(() => {});
+          onError(error);
+        }}
+      />
+    </View>
   );
 }
 

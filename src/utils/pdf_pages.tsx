@@ -9,6 +9,8 @@ export type PdfPagesProps = {
   url: string;
   /** The page to show, from 1. */
   page: number;
+  /** The document's title, for the page's accessible name ("Page 3 of 12, <title>"). */
+  title: string;
   /** False while the chrome blocks moves: the renderer then ignores swipes. */
   swipeEnabled: boolean;
   onLoad: (pageCount: number) => void;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { Animated, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Text } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { PdfPagesProps } from './pdf_pages';
-import { cacheFileName } from './pdf_pages.native';
-import { PdfViewer } from './pdfviewer';
+import { cacheFileName, ZOOM } from './pdf_pages.native';
+import { PagePicker, PdfViewer } from './pdfviewer';
 import type { RootStackParamList } from './routes';
 import { renderScreen } from '../test_support/render_screen';
 
@@ -53,12 +53,16 @@ function fakeDocument(pageCount: number, { fails = false } = {}) {
 
 function openViewer(pageCount: number) {
   const control = fakeDocument(pageCount);
-  render(<PdfViewer url="http://board.example/vanto_app/pdf/notice.pdf" />);
+  render(<PdfViewer url="http://board.example/vanto_app/pdf/notice.pdf" title="Notice" />);
   control.ready();
   return control;
 }
 
 const NAV = ['First', 'Previous', 'Next', 'Last'] as const;
+/** A scroll event of the page wheel, resting at `y`. */
+const wheelAt = (y: number) => ({
+  nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 120, height: 220 }, contentSize: { width: 120, height: 44 * 16 } },
+});
 const button = (label: string) => screen.getByLabelText(label);
 const enabledOf = () => NAV.map((label) => !button(label).props.accessibilityState?.disabled);
 
@@ -100,13 +104,14 @@ describe('PdfViewer', () => {
     expect(enabledOf()).toEqual([true, true, pageCount > 2, pageCount > 2]);
   });
 
-  it('blocks the four buttons and swiping while a page is being prepared', () => {
+  it('ignores the four buttons and swiping while a page is being prepared, without disabling them', () => {
     const doc = openViewer(12);
     fireEvent.press(button('Next'));
     expect(screen.getByText('2/12')).toBeTruthy();
     expect(screen.getByTestId('pdf-page-spinner')).toBeTruthy();
-    expect(enabledOf()).toEqual([false, false, false, false]);
-    fireEvent.press(button('Next'));
+    // Still pressable, so a keyboard's focus stays on the button; the presses change nothing.
+    expect(enabledOf()).toEqual([true, true, true, true]);
+    for (const label of NAV) fireEvent.press(button(label));
     doc.swipe(3);
     expect(screen.getByText('2/12')).toBeTruthy();
 
@@ -118,12 +123,16 @@ describe('PdfViewer', () => {
   });
 
   it.each([
-    ['Next', 6, true],
-    ['Previous', 4, true],
-    ['First', 1, false],
-    ['Last', 12, false],
-  ] as const)('%s reaches page %i, sliding: %s', (label, expected, slides) => {
+    ['Next', 6, false, true],
+    ['Previous', 4, false, true],
+    ['First', 1, false, false],
+    ['Last', 12, false, false],
+    ['Next', 6, true, false],
+    ['Previous', 4, true, false],
+  ] as const)('%s reaches page %i; less motion asked: %s; sliding: %s', async (label, expected, lessMotion, slides) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(lessMotion);
     const doc = openViewer(12);
+    await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Jump'));
     fireEvent.press(screen.getByText('5'));
     fireEvent.press(screen.getByText('OK'));
@@ -155,7 +164,7 @@ describe('PdfViewer', () => {
 
     fireEvent.press(screen.getByLabelText('Jump'));
     expect(screen.getByLabelText('Page').props.accessibilityValue.now).toBe(2);
-    fireEvent.scroll(screen.getByTestId('page-wheel'), { nativeEvent: { contentOffset: { x: 0, y: 44 * 6 } } });
+    fireEvent.scroll(screen.getByTestId('page-wheel'), wheelAt(44 * 6));
     expect(screen.getByLabelText('Page').props.accessibilityValue.now).toBe(7);
     fireEvent.press(screen.getByText('OK'));
     doc.ready();
@@ -164,12 +173,51 @@ describe('PdfViewer', () => {
     expect(screen.getByText('showing page 7')).toBeTruthy();
   });
 
+  it('keeps the chosen row while its own scroll passes other rows, then follows the user again', () => {
+    render(<PagePicker pageCount={12} page={3} onPick={jest.fn()} onClose={jest.fn()} />);
+    const slider = () => screen.getByLabelText('Page');
+    const wheel = () => screen.getByTestId('page-wheel');
+    fireEvent(wheel(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 220 } } });
+    fireEvent.scroll(wheel(), wheelAt(44 * 2));
+    expect(slider().props['aria-valuenow']).toBe(3);
+
+    fireEvent.press(screen.getByText('10'));
+    // On its way from 3 to 10 the wheel passes 4, 6 and 8 first.
+    for (const row of [4, 6, 8]) fireEvent.scroll(wheel(), wheelAt(44 * (row - 1)));
+    expect(slider().props['aria-valuenow']).toBe(10);
+    fireEvent.scroll(wheel(), wheelAt(44 * 9));
+    fireEvent.scroll(wheel(), wheelAt(44 * 6));
+    expect(slider().props['aria-valuenow']).toBe(7);
+    expect(slider().props['aria-valuetext']).toBe('Page 7 of 12');
+  });
+
+  it.each([
+    ['increment', 12, 12],
+    ['increment', 5, 6],
+    ['decrement', 5, 4],
+    ['decrement', 1, 1],
+  ])('moves the wheel by a reader\'s %s from page %i to %i', (actionName, from, to) => {
+    const onPick = jest.fn();
+    render(<PagePicker pageCount={12} page={from} onPick={onPick} onClose={jest.fn()} />);
+    fireEvent(screen.getByLabelText('Page'), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(screen.getByLabelText('Page').props.accessibilityValue.now).toBe(to);
+    fireEvent.press(screen.getByText('OK'));
+    expect(onPick).toHaveBeenCalledWith(to);
+  });
+
+  it('draws only the rows near the current page of a 20,000-page document', () => {
+    render(<PagePicker pageCount={20000} page={15000} onPick={jest.fn()} onClose={jest.fn()} />);
+    expect(screen.getByText('15000')).toBeTruthy();
+    expect(screen.queryByText('1')).toBeNull();
+    expect(screen.getAllByText(/^\d+$/).length).toBeLessThan(40);
+  });
+
   it.each([
     ['a document that cannot be read', { fails: true }, 'x.pdf'],
     ['no address at all', {}, undefined],
   ])('keeps the spinner for %s', (_name, options, url) => {
     fakeDocument(3, options);
-    render(<PdfViewer url={url} />);
+    render(<PdfViewer url={url} title="Notice" />);
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
     expect(screen.queryByText(/\/3$/)).toBeNull();
   });
@@ -192,8 +240,13 @@ describe('PDFViewPage', () => {
     expect(pdf.props.trustAllCerts).toBe(false);
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
 
+    // The library's pinch and double tap, from the fitted page to four times its size.
+    expect(ZOOM).toEqual({ minScale: 1, maxScale: 4, enableDoubleTapZoom: true });
+    expect(pdf.props).toEqual(expect.objectContaining(ZOOM));
+
     fireEvent(pdf, 'loadComplete', 3);
     expect(screen.getByText('1/3')).toBeTruthy();
+    expect(screen.getByLabelText('Page 1 of 3, Date Sheet 2026')).toBeTruthy();
     // A swipe on the native view moves the indicator; a button moves the native view.
     fireEvent(pdf, 'pageChanged', 2, 3);
     expect(screen.getByText('2/3')).toBeTruthy();
@@ -202,6 +255,7 @@ describe('PDFViewPage', () => {
     expect(screen.getByLabelText('Last').props.accessibilityState.disabled).toBe(true);
     fireEvent(screen.getByTestId('native-pdf'), 'pageChanged', 3, 3);
     expect(screen.getByLabelText('First').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByLabelText('Page 3 of 3, Date Sheet 2026')).toBeTruthy();
   });
 
   it('drops the cached copy of a file it cannot read and keeps the spinner', () => {
