@@ -17,7 +17,8 @@ const text = (page: Page, value: string) => page.getByText(value, { exact: true 
 
 /** The findings a user is stopped or badly hindered by, one line per rule with the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test's driver, not as a page script, so the page's own policy stays in force.
+  await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async (contrastAudited) => {
     const { axe } = window as unknown as { axe: typeof Axe };
     const results = await axe.run(document, {
@@ -194,7 +195,7 @@ describe('lookups from the keyboard', () => {
     const print = page.getByRole('button', { name: 'Print, Tomas Orlevy', exact: true });
     await print.focus();
     await page.keyboard.press('Enter');
-    await page.waitForURL(/\/web\?/);
+    await page.frameLocator('iframe').getByTestId('requested-roll-no').waitFor();
     await context.close();
   });
 });

@@ -150,7 +150,7 @@ describe('documents in the browser', () => {
     // The export sets the HTTPS origin setting to the sample board under another host name.
     expect(sources).toEqual(['qelm1.jpg', 'qelm2.jpg', 'qelm3.jpg'].map((name) => `${httpsOrigin}/vanto_app/images/${name}`));
 
-    await button(page, 'View Details').first().click();
+    await page.getByRole('button', { name: /^View Details, / }).first().click();
     await text(page, '1/5').waitFor();
     expect(await boardRequests()).toContain('/vanto_app/pdf/qelm_guide.pdf');
     await context.close();
