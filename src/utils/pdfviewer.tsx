@@ -118,7 +118,7 @@ export function PdfViewer({ url, title }: ViewerProps) {
         android_ripple={{ color: palette.white30, borderless: true }}
         style={styles.barButton}
       >
-        <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} />
+        <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
       </Pressable>
     );
   };
@@ -179,7 +179,7 @@ export function PdfViewer({ url, title }: ViewerProps) {
             accessibilityLabel="Jump"
             style={styles.jump}
           >
-            <MaterialIcons name="view-carousel" size={24} color={palette.white} />
+            <MaterialIcons name="view-carousel" size={24} color={palette.white} aria-hidden />
           </Pressable>
           <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
         </View>
@@ -326,7 +326,7 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
                   focusable={false}
                   tabIndex={-1}
                   style={styles.wheelRow}
-                  accessibilityState={{ selected: n === selected }}
+                  aria-selected={n === selected}
                 >
                   <AppText style={[styles.wheelNumber, { color: theme.button }, n === selected && styles.wheelSelected]}>
                     {String(n)}
