@@ -74,7 +74,7 @@ export function QelmInfoListCard({ title, url, picture, openDocument }: CardProp
               style={[styles.button, { backgroundColor: theme.card }]}
               accessibilityRole="button"
             >
-              <AppText style={styles.buttonText}>View Details</AppText>
+              <AppText style={{ color: theme.accent }}>View Details</AppText>
             </Pressable>
           </View>
         </View>
@@ -130,5 +130,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   exam: { fontSize: 11, textAlign: 'center', marginTop: 2 },
   button: { marginTop: 15, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8, overflow: 'hidden' },
-  buttonText: { color: palette.white },
 });

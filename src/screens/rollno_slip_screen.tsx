@@ -28,24 +28,24 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
   return (
     <View>
       <View style={[styles.tile, { backgroundColor: theme.card }]}>
-        <AppText style={[styles.heading, styles.small]}>{'Roll No.     '}</AppText>
-        <AppText style={[styles.heading, styles.title]}>Student Name</AppText>
-        <AppText style={[styles.heading, styles.small, styles.printHeading]}>Print</AppText>
+        <AppText style={[styles.heading, styles.small, { color: theme.accent }]}>{'Roll No.     '}</AppText>
+        <AppText style={[styles.heading, styles.title, { color: theme.accent }]}>Student Name</AppText>
+        <AppText style={[styles.heading, styles.small, styles.printHeading, { color: theme.accent }]}>Print</AppText>
       </View>
       <View style={[styles.tile, styles.dataTile]}>
         <AppText style={[styles.small, styles.strong]}>{textForm(record, 'roll_no')}</AppText>
         <View style={styles.title}>
           <AppText style={[styles.strong, styles.name]}>{textForm(record, 'name')}</AppText>
-          <AppText style={[styles.small, styles.strong, styles.fname]}>{textForm(record, 'fname')}</AppText>
+          <AppText style={[styles.small, styles.strong, { color: theme.muted }]}>{textForm(record, 'fname')}</AppText>
         </View>
         <Pressable
           onPress={onPrint}
           accessibilityRole="button"
           accessibilityLabel="Print"
           android_ripple={{ color: palette.white30 }}
-          style={styles.print}
+          style={[styles.print, { backgroundColor: theme.band }]}
         >
-          <AppText style={[styles.heading, styles.small]}>Print</AppText>
+          <AppText style={[styles.heading, styles.small, { color: theme.accent }]}>Print</AppText>
         </Pressable>
       </View>
     </View>
@@ -83,7 +83,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={styles.message}>Please Enter Correct Registration No.</AppText>}
+      {notFound && <AppText style={{ color: theme.failure }}>Please Enter Correct Registration No.</AppText>}
       <View style={styles.field}>
         <OutlinedField
           label="Registration No."
@@ -117,7 +117,6 @@ export function RollNoSlipPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  message: { color: palette.red },
   field: { alignSelf: 'stretch', marginHorizontal: 38, marginVertical: 10 },
   gap8: { height: 8 },
   gap30: { height: 30 },
@@ -127,15 +126,13 @@ const styles = StyleSheet.create({
   // Laid out as list rows: 16 points at the sides and between the start and the title.
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
   dataTile: { minHeight: 72, paddingVertical: 8 },
-  heading: { color: palette.white, fontWeight: '900' },
+  heading: { fontWeight: '900' },
   small: { fontSize: 12 },
   strong: { fontWeight: '900' },
   title: { flex: 1, fontSize: 13 },
   printHeading: { paddingHorizontal: 10 },
   name: { fontSize: 13, paddingRight: 25 },
-  fname: { color: palette.grey },
   print: {
-    backgroundColor: palette.lightBlue,
     borderRadius: 4,
     minHeight: 36,
     paddingHorizontal: 16,

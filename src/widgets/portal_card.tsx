@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { palette, useTheme } from '../utils/themes';
+import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
 
@@ -21,7 +21,7 @@ export function CardButton({ label, onPress }: { label: string; onPress: (() => 
       disabled={onPress === undefined}
       style={[styles.button, { backgroundColor: theme.card }]}
     >
-      <AppText style={styles.buttonText}>{label}</AppText>
+      <AppText style={{ color: theme.accent }}>{label}</AppText>
     </CardPressable>
   );
 }
@@ -63,5 +63,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', textAlign: 'center' },
   headingGap: { height: 15 },
   button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, overflow: 'hidden' },
-  buttonText: { color: palette.white },
 });
