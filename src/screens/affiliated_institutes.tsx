@@ -23,7 +23,7 @@ export function examLevelText(record: unknown): string {
   return Object.hasOwn(LEVEL_LABELS, code) ? LEVEL_LABELS[code] : '';
 }
 
-// Fixed row height so the list can place any row without measuring the ones before it.
+// The rows' least height, by which the list places them; only much larger text makes a row taller.
 const ROW_HEIGHT = 64;
 
 type Directory = { full: Records; lowered: readonly string[] };
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  leading: { width: 72, flexShrink: 1 },
+  leading: { width: 72, flexShrink: 1, minWidth: 56 },
   code: { fontSize: 12, fontWeight: '900' },
   address: { flex: 1, fontSize: 10, fontWeight: '900', marginRight: 25 },
   trailing: { minWidth: 52, alignItems: 'flex-end' },

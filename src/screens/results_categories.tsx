@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leadingText: { fontWeight: '700' },
-  title: { flex: 1, marginLeft: 10, fontSize: 13, fontWeight: '700' },
+  // No narrower than nothing: on a very narrow row a long word wraps inside the title, not past the end.
+  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 13, fontWeight: '700' },
   trailing: { marginHorizontal: 15 },
   trailingText: { fontSize: 13, fontWeight: '700' },
 });

@@ -124,12 +124,13 @@ const styles = StyleSheet.create({
   rest: { flex: 1, alignSelf: 'stretch' },
   placeholder: { margin: 50, textAlign: 'center' },
   // Laid out as list rows: 16 points at the sides and between the start and the title.
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  // On a narrow screen the "Print" column wraps under the others rather than squeezing the name.
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
   dataTile: { minHeight: 72, paddingVertical: 8 },
   heading: { fontWeight: '900' },
   small: { fontSize: 12 },
   strong: { fontWeight: '900' },
-  title: { flex: 1, fontSize: 13 },
+  title: { flex: 1, minWidth: 100, fontSize: 13 },
   printHeading: { paddingHorizontal: 10 },
   name: { fontSize: 13, paddingRight: 25 },
   print: {

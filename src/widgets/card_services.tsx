@@ -87,8 +87,7 @@ export function InstitutionServices() {
 }
 
 const styles = StyleSheet.create({
-  // A row too narrow for its tiles wraps them onto the next line.
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row' },
   tile: {
     minHeight: 108,
     marginVertical: 8,

@@ -42,7 +42,8 @@ export function OtherServices() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Wraps on a screen too narrow for the three.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tile: { paddingVertical: 12, alignItems: 'center' },
   circle: { width: 65, height: 65, borderRadius: 32.5, padding: 14 },
   picture: { width: 37, height: 37, opacity: 0.9 },
