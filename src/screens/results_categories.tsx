@@ -57,7 +57,8 @@ export function ResultsCategories({ navigation }: Props) {
 const styles = StyleSheet.create({
   // The margins keep rows apart in the category list. Heights are minimums: larger text grows the row.
   bar: { minHeight: 70, borderRadius: 10, overflow: 'hidden', marginHorizontal: 12, marginVertical: 5 },
-  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
+  // On a very narrow row the end wraps under the title, rather than the title breaking its words.
+  row: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   leading: {
     minWidth: 70,
     minHeight: 70,
@@ -67,8 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   leadingText: { fontWeight: '700' },
-  // No narrower than nothing: on a very narrow row a long word wraps inside the title, not past the end.
-  title: { flex: 1, minWidth: 0, marginLeft: 10, fontSize: 13, fontWeight: '700' },
-  trailing: { marginHorizontal: 15 },
+  title: { flex: 1, minWidth: 100, marginLeft: 10, fontSize: 13, fontWeight: '700' },
+  trailing: { marginHorizontal: 15, marginLeft: 'auto', paddingLeft: 15 },
   trailingText: { fontSize: 13, fontWeight: '700' },
 });
