@@ -156,7 +156,7 @@ function cutsAndOverflows(page: Page): Promise<string[]> {
 
 describe('a narrow screen in the browser', () => {
   // 206 points: a 412-point phone at 200 % zoom.
-  it.each(SCREENS.filter(([name]) => ['result categories', 'slip categories', 'a result card'].includes(name)))(
+  it.each(SCREENS.filter(([name]) => ['result categories', 'slip categories', 'a result card', 'a slip summary'].includes(name)))(
     '%s at 206 points wide cuts no text and does not scroll sideways',
     async (_, route, ready) => {
       const { context, page } = await open(route, { viewport: { width: 206, height: 430 } });

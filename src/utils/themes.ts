@@ -200,7 +200,7 @@ export function MyTheme() {
  * The palettes used while the device asks for more contrast: the same roles, deepened (light) or
  * lightened (dark) until every text reaches 4.5:1 on what it is drawn on.
  */
-export const moreContrast = {
+const moreContrast = {
   deepBlue: palette.darkBlue,
   paleRed: '#FFC2C2',
   deepRed: '#B71C1C',
