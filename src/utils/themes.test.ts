@@ -14,15 +14,15 @@ type Rgba = [number, number, number, number];
 function parse(colour: string): Rgba {
   const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(colour);
   if (rgba) return [Number(rgba[1]), Number(rgba[2]), Number(rgba[3]), Number(rgba[4])];
-  const value = Number.parseInt(colour.slice(1), 16);
   if (!/^#[0-9A-F]{6}$/i.test(colour)) throw new Error(`not a colour: ${colour}`);
+  const value = Number.parseInt(colour.slice(1), 16);
   return [(value >> 16) & 255, (value >> 8) & 255, value & 255, 1];
 }
 
 /** `top` painted over the opaque `under`. */
-function over(top: string, under: string): Rgba {
+function over(top: string, under: Rgba): Rgba {
   const [r, g, b, a] = parse(top);
-  const [ur, ug, ub] = parse(under);
+  const [ur, ug, ub] = under;
   return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a), 1];
 }
 
@@ -36,14 +36,10 @@ function luminance([r, g, b]: Rgba): number {
 
 /** The WCAG contrast ratio of a text colour (possibly translucent) on a background laid on the canvas. */
 function contrast(text: string, background: string, canvas: string): number {
-  const ground = over(background, canvas);
-  const ink = over(text, toHex(ground));
+  const ground = over(background, parse(canvas));
+  const ink = over(text, ground);
   const [light, dark] = [luminance(ink), luminance(ground)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
-}
-
-function toHex([r, g, b]: Rgba): string {
-  return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
 }
 
 /** Every pair of a text role and the role it is drawn on, as the screens combine them. */
@@ -73,20 +69,35 @@ function textPairs(t: ThemeRoles): [string, string, string][] {
   ];
 }
 
+/** Pictures that carry meaning, on what they are drawn on: 3:1 is their least. */
+function graphicPairs(t: ThemeRoles): [string, string, string][] {
+  return Object.entries(t.services).map(([name, fill]) => [
+    `the ${name} picture on its circle`,
+    withOpacity(t.accent, 0.9),
+    withOpacity(fill, 0.7),
+  ]);
+}
+
 const { lightTheme, darkTheme } = MyTheme();
+const moreContrastThemes = [withMoreContrast(lightTheme()), withMoreContrast(darkTheme())];
+
+/** Each pair's ratio in both more-contrast palettes: rows of scheme, pair and ratio. */
+const ratios = (pairs: (t: ThemeRoles) => [string, string, string][]) =>
+  moreContrastThemes.flatMap((t) =>
+    pairs(t).map(([pair, ink, ground]): [string, string, number] => [
+      t.dark ? 'dark' : 'light',
+      pair,
+      contrast(ink, ground, t.canvas),
+    ]),
+  );
 
 describe('the more-contrast palettes', () => {
-  const cases = [lightTheme(), darkTheme()].flatMap((theme) => {
-    const more = withMoreContrast(theme);
-    return textPairs(more).map(([pair, text, background]) => [
-      more.dark ? 'dark' : 'light',
-      pair,
-      contrast(text, background, more.canvas),
-    ]);
-  }) as [string, string, number][];
-
-  it.each(cases)('%s: %s reaches 4.5:1', (_, __, ratio) => {
+  it.each(ratios(textPairs))('%s: %s reaches 4.5:1', (_, __, ratio) => {
     expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(ratios(graphicPairs))('%s: %s reaches 3:1', (_, __, ratio) => {
+    expect(ratio).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -41,6 +41,8 @@ export interface ThemeRoles {
   panel: { fill: string; heading: string; text: string; muted: string; line: string };
   /** The introduction's four figure tiles, which carry white lettering. */
   figures: { teal: string; green: string; aqua: string; lavender: string };
+  /** The circles behind the pictures of the home screen's more services. */
+  services: { notification: string; scholarships: string; institutes: string };
   appBar: { background: string; elevation: number; iconColor: string; centerTitle: boolean };
   navigation: Theme;
 }
@@ -146,6 +148,7 @@ const fixedRoles = {
     aqua: palette.figureAqua,
     lavender: palette.figureLavender,
   },
+  services: { notification: palette.blueAccent, scholarships: palette.green, institutes: palette.orangeAccent },
 } as const;
 
 /** Builds both themes; four colours made once per factory. */
@@ -213,6 +216,7 @@ const moreContrast = {
   slate: '#1F2937',
   paleSlate: '#D1D5DB',
   figures: { teal: '#0B6B7A', green: '#2E6B1A', aqua: '#0E6B58', lavender: '#5B3FB5' },
+  rust: '#8A3C00',
 } as const;
 
 /** The high-contrast version of a theme built by `MyTheme`. */
@@ -231,6 +235,7 @@ export function withMoreContrast(theme: ThemeRoles): ThemeRoles {
         divider: palette.white60,
         panel: { fill: c.slate, heading: white, text: white, muted: c.paleSlate, line: c.paleSlate },
         figures: c.figures,
+        services: { notification: c.deepBlue, scholarships: c.deepGreen, institutes: c.rust },
       }
     : {
         ...theme,
@@ -246,6 +251,7 @@ export function withMoreContrast(theme: ThemeRoles): ThemeRoles {
         divider: palette.black54,
         panel: { ...theme.panel, text: black, muted: palette.black87, line: c.darkGrey },
         figures: c.figures,
+        services: { notification: c.deepBlue, scholarships: c.deepGreen, institutes: c.rust },
         appBar: { ...theme.appBar, background: c.deepBlue },
       };
   return { ...roles, navigation: navigationTheme(theme.navigation, roles) };
