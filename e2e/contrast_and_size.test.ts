@@ -166,3 +166,28 @@ describe('a narrow screen in the browser', () => {
     },
   );
 });
+
+describe('the result card in the browser', () => {
+  const [, route, showCard] = SCREENS.find(([name]) => name === 'a result card')!;
+
+  /** Where the value of a line sits against its label. */
+  async function placement(page: Page, label: string, value: string) {
+    const card = page.getByTestId('results-box');
+    const labelBox = await card.getByText(label, { exact: true }).boundingBox();
+    const valueBox = await card.getByText(value, { exact: true }).boundingBox();
+    if (!labelBox || !valueBox) return 'unseen';
+    if (valueBox.y >= labelBox.y + labelBox.height - 1) return 'above';
+    return valueBox.x >= labelBox.x + labelBox.width && Math.abs(valueBox.y - labelBox.y) < 4 ? 'beside' : 'overlapping';
+  }
+
+  it.each([
+    [412, 'beside'],
+    [206, 'above'],
+  ])('at %i points wide sets each label %s its value', async (width, where) => {
+    const { context, page } = await open(route, { viewport: { width, height: 860 } });
+    await showCard(page);
+    expect(await settle(() => placement(page, 'Student Name:', 'Amara Quillfeather'), where)).toBe(where);
+    expect(await settle(() => placement(page, 'Roll No.', '512'), 'beside')).toBe('beside');
+    await context.close();
+  });
+});
