@@ -161,7 +161,9 @@ describe('a narrow screen in the browser', () => {
     async (_, route, ready) => {
       const { context, page } = await open(route, { viewport: { width: 206, height: 430 } });
       await ready(page);
-      expect(await cutsAndOverflows(page)).toEqual([]);
+      // The result card lays a value out on one line first, to learn whether it fits beside its label.
+      const settled = await settle(async () => (await cutsAndOverflows(page)).join('\n'), '');
+      expect(settled).toBe('');
       await context.close();
     },
   );
