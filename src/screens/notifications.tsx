@@ -92,13 +92,14 @@ const styles = StyleSheet.create({
   heading: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
   spinner: { paddingBottom: 108 },
   item: { marginHorizontal: 12, marginVertical: 5 },
-  // A minimum height: larger text grows the row.
+  // A minimum height: larger text grows the row. On a very narrow row the end wraps under the title,
+  // rather than the title breaking its words.
   box: { minHeight: 70, borderRadius: 10, overflow: 'hidden' },
-  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  row: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', paddingHorizontal: 15 },
   bell: { width: BELL_SIZE, height: BELL_SIZE },
-  texts: { flex: 1, justifyContent: 'center', marginLeft: 10 },
+  texts: { flex: 1, minWidth: 110, justifyContent: 'center', marginLeft: 10 },
   title: { fontSize: 12, fontWeight: '700' },
   date: { fontSize: 9 },
-  end: { marginLeft: 8 },
+  end: { marginLeft: 'auto', paddingLeft: 8 },
   trailing: { fontSize: 13, fontWeight: '700' },
 });

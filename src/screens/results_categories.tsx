@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   // The margins keep rows apart in the category list. Heights are minimums: larger text grows the row.
   bar: { minHeight: 70, borderRadius: 10, overflow: 'hidden', marginHorizontal: 12, marginVertical: 5 },
   // On a very narrow row the end wraps under the title, rather than the title breaking its words.
-  row: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  row: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center' },
   leading: {
     minWidth: 70,
     minHeight: 70,
