@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   leading: {
     minWidth: 70,
     minHeight: 70,
-    margin: 1,
+    // The 1-point margin above and below lies outside the 70-point bar, which clips it.
+    marginHorizontal: 1,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

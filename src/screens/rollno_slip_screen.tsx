@@ -125,7 +125,15 @@ const styles = StyleSheet.create({
   placeholder: { margin: 50, textAlign: 'center' },
   // Laid out as list rows: 16 points at the sides and between the start and the title.
   // On a narrow screen the "Print" column wraps under the others rather than squeezing the name.
-  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  tile: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    gap: 16,
+  },
   dataTile: { minHeight: 72, paddingVertical: 8 },
   heading: { fontWeight: '900' },
   small: { fontSize: 12 },
