@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { isPresent, textForm, type Records } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { palette } from '../utils/themes';
+import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
@@ -64,14 +64,15 @@ type OfficerProps = {
   photo: ImageSourcePropType;
   radius: number;
   role: string;
-  roleColor: string;
+  roleShade: 'text' | 'muted';
   children: ReactNode;
 };
 
-function OfficerCard({ name, photo, radius, role, roleColor, children }: OfficerProps) {
+function OfficerCard({ name, photo, radius, role, roleShade, children }: OfficerProps) {
+  const theme = useTheme();
   return (
     <InfoCard>
-      <AppText style={styles.name} role="heading" aria-level={2}>
+      <AppText style={[styles.name, { color: theme.panel.heading }]} role="heading" aria-level={2}>
         {name}
       </AppText>
       <View style={styles.gap5} />
@@ -83,7 +84,7 @@ function OfficerCard({ name, photo, radius, role, roleColor, children }: Officer
         accessibilityLabel={role}
       />
       <View style={styles.gap6} />
-      <AppText style={[styles.text, { color: roleColor }]}>{role}</AppText>
+      <AppText style={{ color: theme.panel[roleShade] }}>{role}</AppText>
       <View style={styles.gap5} />
       {children}
       <View style={styles.gap6} />
@@ -92,12 +93,13 @@ function OfficerCard({ name, photo, radius, role, roleColor, children }: Officer
 }
 
 function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
+  const theme = useTheme();
   return (
     <>
-      <AppText style={styles.text}>{lead}</AppText>
+      <AppText style={{ color: theme.panel.text }}>{lead}</AppText>
       <View style={styles.duties}>
         {duties.map((duty) => (
-          <AppText key={duty} style={[styles.text, styles.duty]}>
+          <AppText key={duty} style={[styles.duty, { color: theme.panel.text }]}>
             {duty}
           </AppText>
         ))}
@@ -107,6 +109,7 @@ function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
 }
 
 export function AboutUs({ navigation }: Props) {
+  const theme = useTheme();
   const aboutRecords = useListData((api) => api.getAboutData());
   return (
     <InfoPage navigation={navigation} top={15}>
@@ -116,9 +119,9 @@ export function AboutUs({ navigation }: Props) {
         photo={chairmanPhoto}
         radius={60}
         role="Chairman"
-        roleColor={palette.black87}
+        roleShade="text"
       >
-        <AppText style={styles.text} testID="chairman-message">
+        <AppText style={{ color: theme.panel.text }} testID="chairman-message">
           {chairmanMessage(aboutRecords)}
         </AppText>
       </OfficerCard>
@@ -128,7 +131,7 @@ export function AboutUs({ navigation }: Props) {
         photo={controllerPhoto}
         radius={55}
         role="Controller / Director (Examination/I.T)"
-        roleColor={palette.black54}
+        roleShade="muted"
       >
         <Duties lead={CONTROLLER_LEAD} duties={CONTROLLER_DUTIES} />
       </OfficerCard>
@@ -138,7 +141,7 @@ export function AboutUs({ navigation }: Props) {
         photo={secretaryPhoto}
         radius={55}
         role="Secretary"
-        roleColor={palette.black54}
+        roleShade="muted"
       >
         <Duties lead={SECRETARY_LEAD} duties={SECRETARY_DUTIES} />
       </OfficerCard>
@@ -150,8 +153,7 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap6: { height: 6 },
   gap15: { height: 15 },
-  name: { color: palette.black, fontSize: 13, fontWeight: '700' },
-  text: { color: palette.black87 },
+  name: { fontSize: 13, fontWeight: '700' },
   duties: { alignSelf: 'stretch', paddingLeft: 1 },
   duty: { fontSize: 12 },
 });

@@ -23,7 +23,7 @@ export function examLevelText(record: unknown): string {
   return Object.hasOwn(LEVEL_LABELS, code) ? LEVEL_LABELS[code] : '';
 }
 
-// Fixed row height so the list can place any row without measuring the ones before it.
+// The rows' least height, by which the list places them; only much larger text makes a row taller.
 const ROW_HEIGHT = 64;
 
 type Directory = { full: Records; lowered: readonly string[] };
@@ -142,11 +142,12 @@ export function AffiliatedInstitutes(_props: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  top: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  // On a narrow screen or with large text the field moves under the heading instead of off the screen.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12, rowGap: 12 },
   heading: { marginLeft: 5 },
   institutions: { fontSize: 24 },
   count: { fontSize: 11 },
-  fieldSlot: { flex: 1, marginLeft: 10, paddingLeft: 60, paddingRight: 1 },
+  fieldSlot: { flexGrow: 1, flexBasis: 0, minWidth: 180, marginLeft: 10, paddingLeft: 60, paddingRight: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,13 +172,13 @@ const styles = StyleSheet.create({
   headings: { borderBottomWidth: 0 },
   headingName: { flex: 1, marginRight: 25 },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  leading: { width: 72 },
+  leading: { width: 72, flexShrink: 1, minWidth: 56 },
   code: { fontSize: 12, fontWeight: '900' },
   address: { flex: 1, fontSize: 10, fontWeight: '900', marginRight: 25 },
   trailing: { minWidth: 52, alignItems: 'flex-end' },

@@ -154,10 +154,7 @@ export const DIRECTORY: readonly Section[] = [
   },
 ];
 
-// The expandable rows keep the toolkit's default light look whatever the app theme.
-const ROW_TEXT = palette.black87;
-const ROW_ARROW = palette.black54;
-const TABLE_LINE = palette.grey;
+// The expandable rows keep the toolkit's default light look whatever the app theme: the panel's roles.
 
 /** A heading that opens and closes its content; closed, the content is not kept. */
 function ExpandableRow({
@@ -169,6 +166,7 @@ function ExpandableRow({
   subtitle?: ReactNode;
   children: ReactNode;
 }) {
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   return (
     <View>
@@ -186,7 +184,7 @@ function ExpandableRow({
         <MaterialIcons
           name="expand-more"
           size={24}
-          color={ROW_ARROW}
+          color={theme.panel.muted}
           style={open && styles.turned}
           testID="row-arrow"
           aria-hidden
@@ -198,10 +196,11 @@ function ExpandableRow({
 }
 
 function TextLines({ lines, style }: { lines: readonly string[]; style: StyleProp<ViewStyle> }) {
+  const theme = useTheme();
   return (
     <View style={style}>
       {lines.map((line) => (
-        <AppText key={line} style={styles.rowText}>
+        <AppText key={line} style={{ color: theme.panel.text }}>
           {line}
         </AppText>
       ))}
@@ -210,12 +209,18 @@ function TextLines({ lines, style }: { lines: readonly string[]; style: StylePro
 }
 
 function OfficersTable({ officers }: { officers: readonly Officer[] }) {
+  const theme = useTheme();
+  const cell = [styles.cell, { color: theme.panel.text }];
   return (
     <View style={styles.table}>
       {officers.map((officer, index) => (
-        <View key={officer.tel} style={[styles.tableRow, index > 0 && styles.tableLine]} testID="officer-row">
-          <AppText style={styles.cell}>{officer.role}</AppText>
-          <AppText style={styles.cell}>{officer.tel}</AppText>
+        <View
+          key={officer.tel}
+          style={[styles.tableRow, index > 0 && [styles.tableLine, { borderTopColor: theme.panel.line }]]}
+          testID="officer-row"
+        >
+          <AppText style={cell}>{officer.role}</AppText>
+          <AppText style={cell}>{officer.tel}</AppText>
         </View>
       ))}
     </View>
@@ -224,22 +229,23 @@ function OfficersTable({ officers }: { officers: readonly Officer[] }) {
 
 function SectionCard({ section, last }: { section: Section; last: boolean }) {
   const theme = useTheme();
+  const rowText = { color: theme.panel.text };
   const title = section.chip ? (
     <View style={[styles.chip, { backgroundColor: theme.card }]}>
-      <AppText style={styles.chipText}>{section.heading}</AppText>
+      <AppText style={{ color: theme.accent }}>{section.heading}</AppText>
     </View>
   ) : (
-    <AppText style={styles.rowText}>{section.heading}</AppText>
+    <AppText style={rowText}>{section.heading}</AppText>
   );
-  const name = <AppText style={[styles.rowText, section.chip && styles.chipName]}>{section.head}</AppText>;
+  const name = <AppText style={[rowText, section.chip && styles.chipName]}>{section.head}</AppText>;
   const { group } = section;
   return (
     <GreyPanel style={[styles.card, last ? styles.lastCard : styles.firstCards]}>
       <ExpandableRow title={title} subtitle={name}>
         <TextLines lines={section.lines} style={[styles.lines, !section.chip && styles.indented]} />
         <ExpandableRow
-          title={<AppText style={styles.rowText}>{group.title}</AppText>}
-          subtitle={group.subtitle !== undefined && <AppText style={styles.rowText}>{group.subtitle}</AppText>}
+          title={<AppText style={rowText}>{group.title}</AppText>}
+          subtitle={group.subtitle !== undefined && <AppText style={rowText}>{group.subtitle}</AppText>}
         >
           {'lines' in group ? (
             <TextLines lines={group.lines} style={styles.assistant} />
@@ -315,15 +321,13 @@ const styles = StyleSheet.create({
   rowHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   rowTitles: { flex: 1, alignItems: 'flex-start' },
   turned: { transform: [{ rotate: '180deg' }] },
-  rowText: { color: ROW_TEXT },
   chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },
-  chipText: { color: palette.white },
   chipName: { padding: 8 },
   lines: { alignItems: 'flex-start', paddingHorizontal: 16 },
   indented: { marginLeft: 15 },
   assistant: { paddingLeft: 18, paddingBottom: 8 },
   table: { marginLeft: 18, marginRight: 10, marginBottom: 8 },
   tableRow: { flexDirection: 'row' },
-  tableLine: { borderTopWidth: 1, borderTopColor: TABLE_LINE },
-  cell: { flex: 1, color: ROW_TEXT, fontSize: 11, paddingVertical: 3 },
+  tableLine: { borderTopWidth: 1 },
+  cell: { flex: 1, fontSize: 11, paddingVertical: 3 },
 });

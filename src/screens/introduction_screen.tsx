@@ -4,19 +4,19 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
-import { palette } from '../utils/themes';
+import { useTheme, type ThemeRoles } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IntroductionPage'>;
 
-type Figure = { number: string; title: string; color: string };
+type Figure = { number: string; title: string; color: keyof ThemeRoles['figures'] };
 
 export const FIGURES: readonly Figure[] = [
-  { number: '128752', title: 'REGISTERED STUDENTS IN SSC-I', color: palette.figureTeal },
-  { number: '111445', title: 'REGISTERED STUDENTS IN SSC-II', color: palette.figureGreen },
-  { number: '87680', title: 'REGISTERED STUDENTS IN HSSC-I', color: palette.figureAqua },
-  { number: '75400', title: 'REGISTERED STUDENTS IN HSSC-II', color: palette.figureLavender },
+  { number: '128752', title: 'REGISTERED STUDENTS IN SSC-I', color: 'teal' },
+  { number: '111445', title: 'REGISTERED STUDENTS IN SSC-II', color: 'green' },
+  { number: '87680', title: 'REGISTERED STUDENTS IN HSSC-I', color: 'aqua' },
+  { number: '75400', title: 'REGISTERED STUDENTS IN HSSC-II', color: 'lavender' },
 ];
 
 const INTRODUCTION =
@@ -50,6 +50,7 @@ export function gridLayout(width: number) {
 }
 
 function FiguresGrid() {
+  const theme = useTheme();
   const window = useWindowDimensions();
   // Measured once laid out; the window gives a close first guess so the first frame is not empty.
   const [width, setWidth] = useState(Math.max(0, window.width - CARD_INSETS));
@@ -70,12 +71,12 @@ function FiguresGrid() {
               testID="figure-tile"
               style={[
                 styles.tile,
-                { width: tileWidth, height: tileHeight, backgroundColor: figure.color },
+                { width: tileWidth, height: tileHeight, backgroundColor: theme.figures[figure.color] },
                 c > 0 && styles.tileGap,
               ]}
             >
-              <AppText style={styles.number}>{figure.number}</AppText>
-              <AppText style={styles.figureTitle}>{figure.title}</AppText>
+              <AppText style={[styles.number, { color: theme.accent }]}>{figure.number}</AppText>
+              <AppText style={[styles.figureTitle, { color: theme.accent }]}>{figure.title}</AppText>
             </View>
           ))}
         </View>
@@ -85,34 +86,35 @@ function FiguresGrid() {
 }
 
 export function IntroductionPage({ navigation }: Props) {
+  const theme = useTheme();
   return (
     <InfoPage navigation={navigation} top={15}>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={styles.title} role="heading" aria-level={1}>
+        <AppText style={[styles.title, { color: theme.panel.heading }]} role="heading" aria-level={1}>
           INTRODUCTION
         </AppText>
         <View style={styles.gap5} />
-        <AppText style={styles.body}>{INTRODUCTION}</AppText>
+        <AppText style={{ color: theme.panel.text }}>{INTRODUCTION}</AppText>
         <View style={styles.gap6} />
       </InfoCard>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={styles.title} role="heading" aria-level={2}>
+        <AppText style={[styles.title, { color: theme.panel.heading }]} role="heading" aria-level={2}>
           Role and Responsibilities
         </AppText>
         <View style={styles.gap5} />
         {ROLES.map((role, index) => (
           <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
-            <MaterialIcons name={role.icon} size={24} color={palette.black54} testID={`role-${role.icon}`} aria-hidden />
-            <AppText style={[styles.body, styles.bulletText]}>{role.text}</AppText>
+            <MaterialIcons name={role.icon} size={24} color={theme.panel.muted} testID={`role-${role.icon}`} aria-hidden />
+            <AppText style={[styles.bulletText, { color: theme.panel.text }]}>{role.text}</AppText>
           </View>
         ))}
         <View style={styles.gap8} />
       </InfoCard>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={styles.figuresTitle} role="heading" aria-level={2}>
+        <AppText style={[styles.figuresTitle, { color: theme.panel.heading }]} role="heading" aria-level={2}>
           OUR REGISTERED STUDENTS FOR (CURRENT YEAR)
         </AppText>
         <View style={styles.gap15} />
@@ -127,17 +129,16 @@ const styles = StyleSheet.create({
   gap6: { height: 6 },
   gap8: { height: 8 },
   gap15: { height: 15 },
-  title: { color: palette.black, fontSize: 16, fontWeight: '700' },
-  body: { color: palette.black87 },
+  title: { fontSize: 16, fontWeight: '700' },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   bulletGap: { marginTop: 6 },
   bulletText: { flex: 1, marginLeft: 8 },
-  figuresTitle: { color: palette.black, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  figuresTitle: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   grid: { alignSelf: 'stretch' },
   gridRow: { flexDirection: 'row' },
   gridRowGap: { marginTop: SPACING },
   tile: { borderRadius: 8, padding: 10, alignItems: 'center', overflow: 'hidden' },
   tileGap: { marginLeft: SPACING },
-  number: { color: palette.white, fontWeight: '700' },
-  figureTitle: { flex: 1, color: palette.white, fontSize: 10, textAlign: 'center' },
+  number: { fontWeight: '700' },
+  figureTitle: { flex: 1, fontSize: 10, textAlign: 'center' },
 });

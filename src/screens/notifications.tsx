@@ -8,7 +8,7 @@ import { textForm } from '../services/api_service';
 import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { palette, UBUNTU, useTheme } from '../utils/themes';
+import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
@@ -29,13 +29,13 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
       <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
         <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" aria-hidden />
         <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <AppText style={[styles.title, { color: theme.accent }]} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </AppText>
-          <AppText style={styles.date}>{`Date: ${date}`}</AppText>
+          <AppText style={[styles.date, { color: theme.accent }]}>{`Date: ${date}`}</AppText>
         </View>
         {trailing !== '' ? (
-          <AppText style={[styles.end, styles.trailing]}>{trailing}</AppText>
+          <AppText style={[styles.end, styles.trailing, { color: theme.cardNote }]}>{trailing}</AppText>
         ) : (
           <MaterialIcons
             name="arrow-forward"
@@ -95,12 +95,14 @@ const styles = StyleSheet.create({
   heading: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
   spinner: { paddingBottom: 108 },
   item: { marginHorizontal: 12, marginVertical: 5 },
-  box: { height: 70, borderRadius: 10, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  // A minimum height: larger text grows the row. On a very narrow row the end wraps under the title,
+  // rather than the title breaking its words.
+  box: { minHeight: 70, borderRadius: 10, overflow: 'hidden' },
+  row: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center', paddingHorizontal: 15 },
   bell: { width: BELL_SIZE, height: BELL_SIZE },
-  texts: { flex: 1, justifyContent: 'center', marginLeft: 10 },
-  title: { color: palette.white, fontSize: 12, fontWeight: '700' },
-  date: { color: palette.white, fontSize: 9 },
-  end: { marginLeft: 8 },
-  trailing: { color: palette.redAccent, fontSize: 13, fontWeight: '700' },
+  texts: { flex: 1, minWidth: 110, justifyContent: 'center', marginLeft: 10 },
+  title: { fontSize: 12, fontWeight: '700' },
+  date: { fontSize: 9 },
+  end: { marginLeft: 'auto', paddingLeft: 8 },
+  trailing: { fontSize: 13, fontWeight: '700' },
 });

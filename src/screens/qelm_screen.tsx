@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm } from '../services/api_service';
@@ -77,7 +77,7 @@ export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
               accessibilityRole="button"
               accessibilityLabel={`View Details, ${title}`}
             >
-              <AppText style={styles.buttonText}>View Details</AppText>
+              <AppText style={{ color: theme.accent }}>View Details</AppText>
             </Pressable>
           </View>
         </View>
@@ -93,7 +93,10 @@ export function QelmInfoPage({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-      <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} level={1} />
+      {/* At the default sizes the introduction shows whole; zoomed in, it scrolls so the cards keep room. */}
+      <ScrollView style={styles.intro} contentContainerStyle={styles.introContent}>
+        <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} level={1} />
+      </ScrollView>
       <View style={styles.list}>
         {listData.length === 0 ? (
           <ListSpinner style={styles.spinner} />
@@ -120,7 +123,9 @@ export function QelmInfoPage({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
-  list: { flex: 1, alignSelf: 'stretch', marginTop: 20, marginBottom: 30 },
+  intro: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  introContent: { alignItems: 'center' },
+  list: { flex: 1, minHeight: 200, alignSelf: 'stretch', marginTop: 20, marginBottom: 30 },
   spinner: { paddingBottom: 108 },
   card: { ...PANEL_INSETS, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -132,5 +137,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   exam: { fontSize: 11, textAlign: 'center', marginTop: 2 },
   button: { marginTop: 15, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8, overflow: 'hidden' },
-  buttonText: { color: palette.white },
 });

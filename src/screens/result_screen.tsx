@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
@@ -31,18 +31,33 @@ function shown(record: unknown, key: string): string {
     : '';
 }
 
-function resultLine(record: unknown): { text: string; colour: string } {
+function resultLine(record: unknown): { text: string; colour: 'pass' | 'failure' } {
   if (isPresent(record, 'marks_obt')) {
-    return { text: `Pass with ${textForm(record, 'marks_obt')} marks`, colour: palette.green };
+    return { text: `Pass with ${textForm(record, 'marks_obt')} marks`, colour: 'pass' };
   }
-  return { text: shown(record, isPresent(record, 'pass_fail') ? 'pass_fail' : 'remark'), colour: palette.red };
+  return { text: shown(record, isPresent(record, 'pass_fail') ? 'pass_fail' : 'remark'), colour: 'failure' };
 }
 
+/**
+ * A label and its value in two equal halves. The value is first laid out on one line to learn its
+ * width; when that is more than its half, the label goes above the value, which then takes the width.
+ */
 function CardLine({ label, value, colour }: { label: string; value: string; colour?: string }) {
+  const [lineWidth, setLineWidth] = useState<number>();
+  const [measured, setMeasured] = useState<{ value: string; width: number }>();
+  const natural = measured?.value === value ? measured.width : undefined;
+  const stacked = natural !== undefined && lineWidth !== undefined && natural > lineWidth / 2 + 0.5;
   return (
-    <View style={styles.cardLine}>
-      <AppText style={styles.cardLabel}>{label}</AppText>
-      <AppText style={[styles.cardValue, colour !== undefined && { color: colour }]}>{value}</AppText>
+    <View style={!stacked && styles.cardLine} onLayout={(event) => setLineWidth(event.nativeEvent.layout.width)}>
+      <AppText style={[styles.cardLabel, !stacked && styles.half]}>{label}</AppText>
+      <View style={!stacked && [styles.half, styles.valueColumn]}>
+        <AppText
+          onLayout={(event) => natural === undefined && setMeasured({ value, width: event.nativeEvent.layout.width })}
+          style={[styles.cardValue, natural === undefined && styles.oneLine, colour !== undefined && { color: colour }]}
+        >
+          {value}
+        </AppText>
+      </View>
     </View>
   );
 }
@@ -58,9 +73,9 @@ function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
   const line = resultLine(record);
   return (
     <View style={[styles.card, { backgroundColor: theme.error }]}>
-      <View style={styles.cardHeader}>
+      <View style={[styles.cardHeader, { backgroundColor: theme.band }]}>
         <Image source={logoVanto} style={styles.cardLogo} resizeMode="contain" aria-hidden />
-        <AppText style={styles.cardTitle}>VANTO Result Card</AppText>
+        <AppText style={[styles.cardTitle, { color: theme.accent }]}>VANTO Result Card</AppText>
       </View>
       <Pressable
         onPress={onTap}
@@ -71,7 +86,7 @@ function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
         <CardLine label="Roll No." value={shown(record, 'roll_no')} />
         <CardLine label="Student Name:" value={shown(record, 'name')} />
         <CardLine label="Father Name:" value={shown(record, 'fname')} />
-        <CardLine label="Marks Obt:" value={line.text} colour={line.colour} />
+        <CardLine label="Marks Obt:" value={line.text} colour={theme[line.colour]} />
         <AppText style={styles.institution}>{shown(record, 'inst_name')}</AppText>
         <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       </Pressable>
@@ -93,6 +108,8 @@ export function ResultPage({ navigation, route }: Props) {
     (reply) => console.log(consoleText(reply)),
   );
   const bannerAd = useBannerAd(AdmobService.resultBannerAdUnitID);
+  // The title bar's light blue is the band's, so it deepens with the rest when more contrast is asked.
+  useLayoutEffect(() => navigation.setOptions({ headerStyle: { backgroundColor: theme.band } }), [navigation, theme.band]);
 
   function onSearch() {
     search();
@@ -111,7 +128,7 @@ export function ResultPage({ navigation, route }: Props) {
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={styles.message}>{NOT_FOUND}</AppText>}
+      {notFound && <AppText style={{ color: theme.failure }}>{NOT_FOUND}</AppText>}
       <View style={styles.field}>
         <OutlinedField
           label="Roll No."
@@ -148,7 +165,6 @@ export function ResultPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
-  message: { color: palette.red },
   field: { alignSelf: 'stretch', marginHorizontal: 35, marginTop: 18, marginBottom: 10 },
   progress: { margin: 18 },
   results: { height: 300, alignSelf: 'stretch' },
@@ -160,7 +176,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 3px 7px 0px ${palette.cardShadow}`,
   },
   cardHeader: {
-    backgroundColor: palette.lightBlue,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 10,
@@ -169,11 +184,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardLogo: { height: 38, width: 38 },
-  cardTitle: { marginLeft: 6, color: palette.white, fontSize: 18, fontWeight: '700' },
+  cardTitle: { marginLeft: 6, fontSize: 18, fontWeight: '700' },
   cardBody: { paddingHorizontal: 14, paddingTop: 10, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, overflow: 'hidden' },
   cardLine: { flexDirection: 'row' },
-  cardLabel: { flex: 1, fontSize: 16 },
-  cardValue: { flex: 1, fontWeight: '700' },
+  half: { flex: 1 },
+  valueColumn: { flexDirection: 'row', overflow: 'hidden' },
+  cardLabel: { fontSize: 16 },
+  cardValue: { flexShrink: 1, fontWeight: '700' },
+  oneLine: { flexShrink: 0 },
   institution: { marginTop: 8, textAlign: 'center', fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 55, marginVertical: 8 },
 });

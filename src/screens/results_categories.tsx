@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { textForm } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { palette, useTheme } from '../utils/themes';
+import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { CardPressable } from '../widgets/card_pressable';
 import { CategoryList } from '../widgets/category_list';
@@ -21,10 +21,10 @@ export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
         <View style={[styles.leading, { backgroundColor: theme.canvas }]}>
           <AppText style={styles.leadingText}>{leading}</AppText>
         </View>
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={[styles.title, { color: theme.accent }]}>{title}</AppText>
         <View style={styles.trailing}>
           {trailing !== '' ? (
-            <AppText style={styles.trailingText}>{trailing}</AppText>
+            <AppText style={[styles.trailingText, { color: theme.cardNote }]}>{trailing}</AppText>
           ) : (
             <MaterialIcons name="chevron-right" size={24} color={theme.accent} testID="chevron" aria-hidden />
           )}
@@ -55,19 +55,21 @@ export function ResultsCategories({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // The margins keep rows apart in the category list.
-  bar: { height: 70, borderRadius: 10, overflow: 'hidden', marginHorizontal: 12, marginVertical: 5 },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The margins keep rows apart in the category list. Heights are minimums: larger text grows the row.
+  bar: { minHeight: 70, borderRadius: 10, overflow: 'hidden', marginHorizontal: 12, marginVertical: 5 },
+  // On a very narrow row the end wraps under the title, rather than the title breaking its words.
+  row: { flexGrow: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', alignContent: 'center' },
   leading: {
-    width: 70,
-    height: 70,
-    margin: 1,
+    minWidth: 70,
+    minHeight: 70,
+    // The 1-point margin above and below lies outside the 70-point bar, which clips it.
+    marginHorizontal: 1,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   leadingText: { fontWeight: '700' },
-  title: { flex: 1, marginLeft: 10, color: palette.white, fontSize: 13, fontWeight: '700' },
-  trailing: { marginHorizontal: 15 },
-  trailingText: { color: palette.redAccent, fontSize: 13, fontWeight: '700' },
+  title: { flex: 1, minWidth: 100, marginLeft: 10, fontSize: 13, fontWeight: '700' },
+  trailing: { marginHorizontal: 15, marginLeft: 'auto', paddingLeft: 15 },
+  trailingText: { fontSize: 13, fontWeight: '700' },
 });

@@ -34,24 +34,24 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
   return (
     <View>
       <View style={[styles.tile, { backgroundColor: theme.card }]}>
-        <AppText style={[styles.heading, styles.small]}>{'Roll No.     '}</AppText>
-        <AppText style={[styles.heading, styles.title]}>Student Name</AppText>
-        <AppText style={[styles.heading, styles.small, styles.printHeading]}>Print</AppText>
+        <AppText style={[styles.heading, styles.small, { color: theme.accent }]}>{'Roll No.     '}</AppText>
+        <AppText style={[styles.heading, styles.title, { color: theme.accent }]}>Student Name</AppText>
+        <AppText style={[styles.heading, styles.small, styles.printHeading, { color: theme.accent }]}>Print</AppText>
       </View>
       <View style={[styles.tile, styles.dataTile]}>
         <AppText style={[styles.small, styles.strong]}>{textForm(record, 'roll_no')}</AppText>
         <View style={styles.title}>
           <AppText style={[styles.strong, styles.name]}>{textForm(record, 'name')}</AppText>
-          <AppText style={[styles.small, styles.strong, styles.fname]}>{textForm(record, 'fname')}</AppText>
+          <AppText style={[styles.small, styles.strong, { color: theme.muted }]}>{textForm(record, 'fname')}</AppText>
         </View>
         <Pressable
           onPress={onPrint}
           accessibilityRole="button"
           accessibilityLabel={`Print, ${textForm(record, 'name')}`}
           android_ripple={{ color: palette.white30 }}
-          style={styles.print}
+          style={[styles.print, { backgroundColor: theme.band }]}
         >
-          <AppText style={[styles.heading, styles.small]}>Print</AppText>
+          <AppText style={[styles.heading, styles.small, { color: theme.accent }]}>Print</AppText>
         </Pressable>
       </View>
     </View>
@@ -91,7 +91,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={styles.message}>{NOT_FOUND}</AppText>}
+      {notFound && <AppText style={{ color: theme.failure }}>{NOT_FOUND}</AppText>}
       <View style={styles.field}>
         <OutlinedField
           label="Registration No."
@@ -133,7 +133,6 @@ export function RollNoSlipPage({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  message: { color: palette.red },
   field: { alignSelf: 'stretch', marginHorizontal: 38, marginVertical: 10 },
   gap8: { height: 8 },
   gap30: { height: 30 },
@@ -141,17 +140,24 @@ const styles = StyleSheet.create({
   rest: { flex: 1, alignSelf: 'stretch' },
   placeholder: { margin: 50, textAlign: 'center' },
   // Laid out as list rows: 16 points at the sides and between the start and the title.
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56, gap: 16 },
+  // On a narrow screen the "Print" column wraps under the others rather than squeezing the name.
+  tile: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    paddingHorizontal: 16,
+    minHeight: 56,
+    gap: 16,
+  },
   dataTile: { minHeight: 72, paddingVertical: 8 },
-  heading: { color: palette.white, fontWeight: '900' },
+  heading: { fontWeight: '900' },
   small: { fontSize: 12 },
   strong: { fontWeight: '900' },
-  title: { flex: 1, fontSize: 13 },
+  title: { flex: 1, minWidth: 100, fontSize: 13 },
   printHeading: { paddingHorizontal: 10 },
   name: { fontSize: 13, paddingRight: 25 },
-  fname: { color: palette.grey },
   print: {
-    backgroundColor: palette.lightBlue,
     borderRadius: 4,
     minHeight: 36,
     paddingHorizontal: 16,

@@ -7,7 +7,7 @@ import { AdmobService } from '../services/admob_service';
 import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
-import { palette, UBUNTU, useTheme } from '../utils/themes';
+import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
@@ -31,7 +31,7 @@ export function ScholarshipListItem({ title, onTap }: ItemProps) {
   return (
     <View style={[styles.box, { backgroundColor: theme.card }]}>
       <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
-        <AppText style={styles.rowTitle} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={[styles.rowTitle, { color: theme.accent }]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
         <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   spinner: { paddingBottom: 30 },
   item: { marginVertical: 3.2 },
   postal: { fontSize: 12, fontWeight: '700', marginTop: 8 },
-  box: { height: 50, borderRadius: 10, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  rowTitle: { flex: 1, color: palette.white, fontSize: 11, fontWeight: '700', marginRight: 8 },
+  // A minimum height: larger text grows the row.
+  box: { minHeight: 50, borderRadius: 10, overflow: 'hidden' },
+  row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  rowTitle: { flex: 1, fontSize: 11, fontWeight: '700', marginRight: 8 },
 });

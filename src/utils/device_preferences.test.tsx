@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { useMoreContrast, useReducedMotion } from './device_preferences';
 
@@ -31,5 +31,28 @@ describe('device preferences', () => {
 
     unmount();
     expect(remove).toHaveBeenCalled();
+  });
+});
+
+function MotionText() {
+  return <Text>{useReducedMotion() ? 'still' : 'moving'}</Text>;
+}
+
+describe('a device preference shared by many components', () => {
+  it('asks the system once and listens once, however many components ask', async () => {
+    const read = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const listen = jest.spyOn(AccessibilityInfo, 'addEventListener');
+    read.mockClear();
+    listen.mockClear();
+    render(
+      <>
+        {[1, 2, 3, 4, 5].map((key) => (
+          <MotionText key={key} />
+        ))}
+      </>,
+    );
+    expect(await screen.findAllByText('still')).toHaveLength(5);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(listen.mock.calls.filter(([name]) => (name as string) === 'reduceMotionChanged')).toHaveLength(1);
   });
 });

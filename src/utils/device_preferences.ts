@@ -1,48 +1,46 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-type Setting = {
-  read: () => Promise<boolean>;
-  event: 'reduceMotionChanged' | 'darkerSystemColorsChanged' | 'highTextContrastChanged';
-};
+type SettingEvent = 'reduceMotionChanged' | 'darkerSystemColorsChanged' | 'highTextContrastChanged';
 
-const REDUCED_MOTION: Setting = {
-  read: () => AccessibilityInfo.isReduceMotionEnabled(),
-  event: 'reduceMotionChanged',
-};
-
-// iOS calls it Increase Contrast, Android high text contrast.
-const MORE_CONTRAST: Setting =
-  Platform.OS === 'android'
-    ? { read: () => AccessibilityInfo.isHighTextContrastEnabled(), event: 'highTextContrastChanged' }
-    : { read: () => AccessibilityInfo.isDarkerSystemColorsEnabled(), event: 'darkerSystemColorsChanged' };
-
-/** Off until the system answers, then follows the setting while mounted. */
-function useDeviceSetting({ read, event }: Setting): boolean {
-  const [enabled, setEnabled] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    read().then(
-      (value) => mounted && setEnabled(value === true),
-      () => undefined,
-    );
-    const subscription = AccessibilityInfo.addEventListener(event, (value: boolean) =>
-      setEnabled(value === true),
-    );
+/**
+ * One system setting shared by every component that asks: one read and one listener for the app, not
+ * one per text on the screen. Off until the system answers; forgotten when nothing listens.
+ */
+function deviceSetting(read: () => Promise<boolean>, event: SettingEvent) {
+  const listeners = new Set<() => void>();
+  let enabled = false;
+  let subscription: { remove(): void } | undefined;
+  const set = (value: boolean) => {
+    if (value === enabled) return;
+    enabled = value;
+    listeners.forEach((listener) => listener());
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    if (listeners.size === 1) {
+      subscription = AccessibilityInfo.addEventListener(event, (value: boolean) => set(value === true));
+      read().then(
+        (value) => subscription !== undefined && set(value === true),
+        () => undefined,
+      );
+    }
     return () => {
-      mounted = false;
-      subscription.remove();
+      listeners.delete(listener);
+      if (listeners.size > 0) return;
+      subscription?.remove();
+      subscription = undefined;
+      enabled = false;
     };
-  }, [read, event]);
-  return enabled;
+  };
+  return () => useSyncExternalStore(subscribe, () => enabled);
 }
 
 /** Whether the device asks for less motion: no automatic turning, jumps instead of slides. */
-export function useReducedMotion(): boolean {
-  return useDeviceSetting(REDUCED_MOTION);
-}
+export const useReducedMotion = deviceSetting(() => AccessibilityInfo.isReduceMotionEnabled(), 'reduceMotionChanged');
 
-/** Whether the device asks for more contrast; the theme switches palettes on it. */
-export function useMoreContrast(): boolean {
-  return useDeviceSetting(MORE_CONTRAST);
-}
+/** Whether the device asks for more contrast (iOS: Increase Contrast; Android: high text contrast). */
+export const useMoreContrast =
+  Platform.OS === 'android'
+    ? deviceSetting(() => AccessibilityInfo.isHighTextContrastEnabled(), 'highTextContrastChanged')
+    : deviceSetting(() => AccessibilityInfo.isDarkerSystemColorsEnabled(), 'darkerSystemColorsChanged');

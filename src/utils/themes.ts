@@ -1,6 +1,8 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useColorScheme } from 'react-native';
 
+import { useMoreContrast } from './device_preferences';
+
 /** Family name the Poppins regular face is registered under; the themes' font. */
 export const POPPINS = 'Poppins-Regular';
 /** Family name of the few headings set in Ubuntu. */
@@ -21,9 +23,31 @@ export interface ThemeRoles {
   /** Default colour of divider lines for the theme's brightness. */
   divider: string;
   background: string | undefined;
+  /** Fill of the lookups' "Search" buttons, their cards' header strips and the result title bar. */
+  band: string;
+  /** Short red notes on the card colour: a row's trailing text. */
+  cardNote: string;
+  /** Red notes on the canvas: the slip categories' audience line. */
+  note: string;
+  /** The result card's pass line, on the error colour. */
+  pass: string;
+  /** Fail lines and the requests to correct a number, on the canvas or the error colour. */
+  failure: string;
+  /** Grey secondary text on the canvas: a field's label and hint, the slip's father's name. */
+  muted: string;
+  /** An outlined field's frame, and its label while the field has the focus. */
+  focus: string;
+  /** The light-grey panels and the lettering the Parts set on them in black whatever the scheme. */
+  panel: { fill: string; heading: string; text: string; muted: string; line: string };
+  /** The introduction's four figure tiles, which carry white lettering. */
+  figures: { teal: string; green: string; aqua: string; lavender: string };
+  /** The circles behind the pictures of the home screen's more services. */
+  services: { notification: string; scholarships: string; institutes: string };
   appBar: { background: string; elevation: number; iconColor: string; centerTitle: boolean };
   navigation: Theme;
 }
+
+type Roles = Omit<ThemeRoles, 'navigation'>;
 
 /** A "#RRGGBB" colour at the given opacity. */
 export function withOpacity(colour: string, opacity: number): string {
@@ -81,7 +105,7 @@ export const palette = {
   cardShadow: withOpacity(black, 0.286),
 } as const;
 
-function navigationTheme(base: Theme, roles: Omit<ThemeRoles, 'navigation'>): Theme {
+function navigationTheme(base: Theme, roles: Roles): Theme {
   const font = { fontFamily: roles.fontFamily, fontWeight: '400' as const };
   return {
     ...base,
@@ -102,6 +126,31 @@ function navigationTheme(base: Theme, roles: Omit<ThemeRoles, 'navigation'>): Th
   };
 }
 
+/** The colours the Parts fix whatever the scheme. */
+const fixedRoles = {
+  band: palette.lightBlue,
+  cardNote: palette.redAccent,
+  note: palette.redAccent,
+  pass: palette.green,
+  failure: palette.red,
+  muted: palette.grey,
+  focus: palette.blue,
+  panel: {
+    fill: palette.greyPanel,
+    heading: palette.black,
+    text: palette.black87,
+    muted: palette.black54,
+    line: palette.grey,
+  },
+  figures: {
+    teal: palette.figureTeal,
+    green: palette.figureGreen,
+    aqua: palette.figureAqua,
+    lavender: palette.figureLavender,
+  },
+  services: { notification: palette.blueAccent, scholarships: palette.green, institutes: palette.orangeAccent },
+} as const;
+
 /** Builds both themes; four colours made once per factory. */
 export function MyTheme() {
   const primary = palette.paleYellow;
@@ -110,7 +159,8 @@ export function MyTheme() {
   const lightBlue = palette.lightBlue;
 
   function lightTheme(): ThemeRoles {
-    const roles = {
+    const roles: Roles = {
+      ...fixedRoles,
       dark: false,
       fontFamily: POPPINS,
       primary,
@@ -128,7 +178,8 @@ export function MyTheme() {
   }
 
   function darkTheme(): ThemeRoles {
-    const roles = {
+    const roles: Roles = {
+      ...fixedRoles,
       dark: true,
       fontFamily: POPPINS,
       primary,
@@ -148,11 +199,76 @@ export function MyTheme() {
   return { lightTheme, darkTheme };
 }
 
+/**
+ * The palettes used while the device asks for more contrast: the same roles, deepened (light) or
+ * lightened (dark) until every text reaches 4.5:1 on what it is drawn on.
+ */
+const moreContrast = {
+  deepBlue: palette.darkBlue,
+  paleRed: '#FFC2C2',
+  deepRed: '#B71C1C',
+  deepGreen: '#1B5E20',
+  darkGrey: '#595959',
+  lightRed: '#FF8A80',
+  lightGreen: '#81C784',
+  silver: '#BDBDBD',
+  paleBlue: '#90CAF9',
+  slate: '#1F2937',
+  paleSlate: '#D1D5DB',
+  figures: { teal: '#0B6B7A', green: '#2E6B1A', aqua: '#0E6B58', lavender: '#5B3FB5' },
+  rust: '#8A3C00',
+} as const;
+
+/** The high-contrast version of a theme built by `MyTheme`. */
+export function withMoreContrast(theme: ThemeRoles): ThemeRoles {
+  const c = moreContrast;
+  const roles: Roles = theme.dark
+    ? {
+        ...theme,
+        band: c.deepBlue,
+        cardNote: c.lightRed,
+        note: c.lightRed,
+        pass: c.lightGreen,
+        failure: c.lightRed,
+        muted: c.silver,
+        focus: c.paleBlue,
+        divider: palette.white60,
+        panel: { fill: c.slate, heading: white, text: white, muted: c.paleSlate, line: c.paleSlate },
+        figures: c.figures,
+        services: { notification: c.deepBlue, scholarships: c.deepGreen, institutes: c.rust },
+      }
+    : {
+        ...theme,
+        card: c.deepBlue,
+        band: c.deepBlue,
+        text: black,
+        cardNote: c.paleRed,
+        note: c.deepRed,
+        pass: c.deepGreen,
+        failure: c.deepRed,
+        muted: c.darkGrey,
+        focus: c.deepBlue,
+        divider: palette.black54,
+        panel: { ...theme.panel, text: black, muted: palette.black87, line: c.darkGrey },
+        figures: c.figures,
+        services: { notification: c.deepBlue, scholarships: c.deepGreen, institutes: c.rust },
+        appBar: { ...theme.appBar, background: c.deepBlue },
+      };
+  return { ...roles, navigation: navigationTheme(theme.navigation, roles) };
+}
+
 const themes = MyTheme();
 const light = themes.lightTheme();
 const dark = themes.darkTheme();
+const lightMore = withMoreContrast(light);
+const darkMore = withMoreContrast(dark);
 
-/** The current theme: the device's light or dark setting chooses, and a change redraws at once. */
+/**
+ * The current theme: the device's light or dark setting chooses, its more-contrast setting deepens it,
+ * and a change of either redraws at once.
+ */
 export function useTheme(): ThemeRoles {
-  return useColorScheme() === 'dark' ? dark : light;
+  const isDark = useColorScheme() === 'dark';
+  if (useMoreContrast()) return isDark ? darkMore : lightMore;
+  return isDark ? dark : light;
 }

@@ -27,9 +27,11 @@ type Tile = { title: string; image: string; open: (navigation: StackNavigation) 
 /** A rounded tile of the card colour: a picture over a label of at most two lines. */
 export function StudentServiceCard({ title, image }: { title: string; image: string }) {
   const theme = useTheme();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  // Never narrower than the longest label word needs, so a word is not broken across lines.
+  const tileWidth = Math.min(Math.max(0.28 * width, TILE_MIN_WIDTH * Math.max(1, fontScale)), width - 16);
   return (
-    <View style={[styles.tile, { width: 0.28 * width, backgroundColor: theme.card }]}>
+    <View style={[styles.tile, { width: tileWidth, backgroundColor: theme.card }]}>
       <Image
         source={servicePictures[image]}
         style={[styles.picture, { tintColor: theme.accent }]}
@@ -44,6 +46,8 @@ export function StudentServiceCard({ title, image }: { title: string; image: str
 }
 
 const RIPPLE = { color: palette.white30, foreground: true };
+// "Registration" in the label's type, with the side padding.
+const TILE_MIN_WIDTH = 100;
 
 function TileRow({ tiles, spread }: { tiles: Tile[]; spread: 'space-evenly' | 'space-between' }) {
   return (
@@ -86,7 +90,7 @@ export function InstitutionServices() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tile: {
-    height: 108,
+    minHeight: 108,
     marginVertical: 8,
     marginHorizontal: 4,
     borderRadius: 18,

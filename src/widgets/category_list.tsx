@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette, UBUNTU, useTheme } from '../utils/themes';
+import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { ListSpinner } from './list_spinner';
 import { LogoHeader } from './logo_header';
@@ -30,7 +30,7 @@ export function CategoryList({
           <AppText style={[styles.heading, { color: theme.button }]} role="heading" aria-level={1}>
             {heading}
           </AppText>
-          {audience !== undefined && <AppText style={styles.audience}>{audience}</AppText>}
+          {audience !== undefined && <AppText style={[styles.audience, { color: theme.note }]}>{audience}</AppText>}
           <View style={styles.gap} />
           <ScrollView style={styles.body}>{children}</ScrollView>
         </View>
@@ -42,6 +42,6 @@ export function CategoryList({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   heading: { fontFamily: UBUNTU, fontSize: 18, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
-  audience: { color: palette.redAccent, fontSize: 15, marginHorizontal: 18 },
+  audience: { fontSize: 15, marginHorizontal: 18 },
   gap: { height: 18 },
 });

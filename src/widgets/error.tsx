@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
-import { palette, useTheme } from '../utils/themes';
+import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
 
@@ -20,7 +20,7 @@ export function Error404Screen({ navigation }: Props) {
       <AppText style={styles.line}>Please Check your Internet Connection</AppText>
       <View style={styles.bigGap} />
       <CardPressable onPress={() => navigation.goBack()} style={[styles.button, { backgroundColor: theme.card }]}>
-        <AppText style={styles.buttonText}>Try again</AppText>
+        <AppText style={{ color: theme.accent }}>Try again</AppText>
       </CardPressable>
     </View>
   );
@@ -33,5 +33,4 @@ const styles = StyleSheet.create({
   line: { fontSize: 12, textAlign: 'center' },
   bigGap: { height: 80 },
   button: { paddingHorizontal: 25, paddingVertical: 10, borderRadius: 24, overflow: 'hidden' },
-  buttonText: { color: palette.white },
 });

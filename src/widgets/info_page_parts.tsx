@@ -38,16 +38,20 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
 
 /** The certification mark at the foot of the information screens. */
 function FooterIso() {
+  const theme = useTheme();
+  // The mark is white: drawn in the lettering's ink it shows on the light canvas as on the dark one.
   return (
     <Image
       source={footerIso}
       style={[styles.footer, FOOTER_ISO_SIZE]}
+      tintColor={theme.button}
+      resizeMode="contain"
       testID="footer-iso"
       accessible
       role="img"
       accessibilityLabel="Certification mark"
     />
-  );;
+  );
 }
 
 type InfoPageProps = {
@@ -87,5 +91,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   logos: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  footer: { alignSelf: 'center' },
+  footer: { alignSelf: 'center', maxWidth: '100%' },
 });

@@ -34,6 +34,8 @@ export function LogoHeader() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 12 },
-  logo: { height: 74, width: 74 },
-  lettering: { height: 74, width: 148 },
+  // On a screen narrower than the pair both shrink together, the pictures kept whole, instead of
+  // pushing the row past the screen's edge.
+  logo: { height: 74, width: 74, flexShrink: 1 },
+  lettering: { height: 74, width: 148, flexShrink: 1 },
 });

@@ -1,16 +1,18 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { palette, useTheme, withOpacity } from '../utils/themes';
+import { useTheme, withOpacity, type ThemeRoles } from '../utils/themes';
 import { AppText } from './app_text';
 import { servicePictures } from './card_services';
 import { NavigationButton, type StackNavigation } from './navigation_button';
 
 /** A round-icon tile: a coloured circle holding the picture, the label below it. */
-export function OtherServiceCard({ colour, image, title }: { colour: string; image: string; title: string }) {
+type Service = keyof ThemeRoles['services'];
+
+export function OtherServiceCard({ colour, image, title }: { colour: Service; image: string; title: string }) {
   const theme = useTheme();
   return (
     <View style={styles.tile}>
-      <View style={[styles.circle, { backgroundColor: withOpacity(colour, 0.7) }]}>
+      <View style={[styles.circle, { backgroundColor: withOpacity(theme.services[colour], 0.7) }]}>
         <Image
           source={servicePictures[image]}
           style={[styles.picture, { tintColor: theme.accent }]}
@@ -23,10 +25,10 @@ export function OtherServiceCard({ colour, image, title }: { colour: string; ima
   );
 }
 
-const tiles: { colour: string; image: string; title: string; open: (navigation: StackNavigation) => void }[] = [
-  { colour: palette.blueAccent, image: 'assets/images/megaphone.png', title: 'Notification', open: (n) => n.push('NotificationScreen') },
-  { colour: palette.green, image: 'assets/images/graduation-cap.png', title: 'Scholarships', open: (n) => n.push('ScholarshipsPage') },
-  { colour: palette.orangeAccent, image: 'assets/images/bank.png', title: 'Institutes', open: (n) => n.push('AffiliatedInstitutes') },
+const tiles: { colour: Service; image: string; title: string; open: (navigation: StackNavigation) => void }[] = [
+  { colour: 'notification', image: 'assets/images/megaphone.png', title: 'Notification', open: (n) => n.push('NotificationScreen') },
+  { colour: 'scholarships', image: 'assets/images/graduation-cap.png', title: 'Scholarships', open: (n) => n.push('ScholarshipsPage') },
+  { colour: 'institutes', image: 'assets/images/bank.png', title: 'Institutes', open: (n) => n.push('AffiliatedInstitutes') },
 ];
 
 /** The more services: notifications, scholarships and the institutes, spread over the full width. */
@@ -43,7 +45,8 @@ export function OtherServices() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  // Wraps on a screen too narrow for the three.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   tile: { paddingVertical: 12, alignItems: 'center' },
   circle: { width: 65, height: 65, borderRadius: 32.5, padding: 14 },
   picture: { width: 37, height: 37, opacity: 0.9 },

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { palette, useTheme } from '../utils/themes';
+import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 
 /** An outlined one-line field whose label sits inside while empty and rides the frame otherwise. */
@@ -27,7 +27,7 @@ export function OutlinedField({
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
   return (
-    <View style={[styles.frame, focused && styles.frameFocused]}>
+    <View style={[styles.frame, { borderColor: theme.focus }, focused && styles.frameFocused]}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -35,7 +35,7 @@ export function OutlinedField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         placeholder={focused ? hint : undefined}
-        placeholderTextColor={palette.grey}
+        placeholderTextColor={theme.muted}
         keyboardType={keyboardType}
         returnKeyType="search"
         onSubmitEditing={onSubmit}
@@ -48,7 +48,7 @@ export function OutlinedField({
           style={[
             styles.label,
             floated && [styles.labelFloated, { backgroundColor: theme.canvas }],
-            { color: focused ? palette.blue : palette.grey },
+            { color: focused ? theme.focus : theme.muted },
           ]}
         >
           {label}
@@ -59,7 +59,7 @@ export function OutlinedField({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: palette.blue, borderRadius: 10, justifyContent: 'center' },
+  frame: { borderWidth: 1, borderRadius: 10, justifyContent: 'center' },
   frameFocused: { borderWidth: 2, margin: -1 },
   input: {
     paddingHorizontal: 15,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { palette, useTheme } from '../utils/themes';
+import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
 
@@ -33,7 +33,7 @@ export function CardButton({
       accessibilityLabel={`${label}, ${heading}`}
       style={[styles.button, { backgroundColor: theme.card }]}
     >
-      <AppText style={styles.buttonText}>{label}</AppText>
+      <AppText style={{ color: theme.accent }}>{label}</AppText>
     </CardPressable>
   );
 }
@@ -76,5 +76,4 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', textAlign: 'center' },
   headingGap: { height: 15 },
   button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, overflow: 'hidden' },
-  buttonText: { color: palette.white },
 });

@@ -1,23 +1,23 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../utils/themes';
+import { palette, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 
 /** The lookups' "Search" button; `padding` is its side padding, which differs per screen. */
 export function SearchButton({ onPress, padding }: { onPress: () => void; padding: number }) {
+  const theme = useTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={{ color: palette.white30 }}
-      style={[styles.search, { paddingHorizontal: padding }]}
+      style={[styles.search, { paddingHorizontal: padding, backgroundColor: theme.band }]}
     >
-      <AppText style={styles.label}>Search</AppText>
+      <AppText style={{ color: theme.accent }}>Search</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  search: { backgroundColor: palette.lightBlue, borderRadius: 12, paddingVertical: 12, overflow: 'hidden' },
-  label: { color: palette.white },
+  search: { borderRadius: 12, paddingVertical: 12, overflow: 'hidden' },
 });

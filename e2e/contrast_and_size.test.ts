@@ -1,0 +1,195 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContextOptions, Page } from 'playwright-core';
+
+import { closeBrowser, launch, origin, settle } from './browser';
+
+const AXE_SOURCE = readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await fetch(`${origin}/__board/reset`);
+});
+
+async function open(route: string, options: BrowserContextOptions) {
+  const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, ...options });
+  const page = await context.newPage();
+  await page.goto(origin + route);
+  return { context, page };
+}
+
+async function lookUp(page: Page, level: string, field: string, value: string) {
+  await page.getByText(level, { exact: true }).click();
+  await page.getByLabel(field).fill(value);
+  await page.getByText('Search', { exact: true }).click();
+}
+
+/** Each screen: where it opens, and what brings it to the state to check. */
+const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
+  ['home', '/home', (page) => page.getByText('Students Services', { exact: true }).waitFor()],
+  ['result categories', '/result_page', (page) => page.getByText('HSSC-II', { exact: true }).waitFor()],
+  ['slip categories', '/roll_no_categories_page', (page) => page.getByText('(For Private Only)').waitFor()],
+  [
+    'a result card',
+    '/result_page',
+    async (page) => {
+      await lookUp(page, 'HSSC-I', 'Roll No.', '512');
+      await page.getByText('Pass with 812 marks', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'a slip summary',
+    '/roll_no_categories_page',
+    async (page) => {
+      await lookUp(page, 'SSC-II', 'Registration No.', 'R-13');
+      await page.getByText('Tomas Orlevy', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'admissions',
+    '/home',
+    async (page) => {
+      await page.getByText('Online Admission Form').click();
+      await page.getByText('Apply Online').first().waitFor();
+    },
+  ],
+  ['institutes', '/institutes', (page) => page.getByTestId('institute-row').first().waitFor()],
+  ['notifications', '/notifications', (page) => page.getByText(/^Date: /).first().waitFor()],
+  ['guidance', '/qelm', (page) => page.getByText('View Details').first().waitFor()],
+  [
+    'contact, a section opened',
+    '/contact',
+    async (page) => {
+      await page.getByText('Chairman', { exact: true }).click();
+      await page.getByText('APS', { exact: true }).click();
+      await page.getByText(/^Fax: /).last().waitFor();
+    },
+  ],
+  ['the offline screen', '/offline', (page) => page.getByText('Try again', { exact: true }).waitFor()],
+];
+
+/** The serious and critical colour-contrast findings of axe on the page as it is. */
+async function contrastFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } }).axe;
+    type AxeResults = {
+      violations: { nodes: { impact: string; target: string[]; any: { data: Record<string, unknown> }[] }[] }[];
+    };
+    const results = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } });
+    return results.violations
+      .flatMap((violation) => violation.nodes)
+      .filter((node) => node.impact === 'serious' || node.impact === 'critical')
+      .map((node) => {
+        const { fgColor, bgColor, contrastRatio } = node.any[0]?.data ?? {};
+        return `${node.target.join(' ')}: ${fgColor} on ${bgColor} (${contrastRatio}:1)`;
+      });
+  });
+}
+
+describe('more contrast in the browser', () => {
+  const cases = SCREENS.flatMap(([name, route, ready]) =>
+    (['light', 'dark'] as const).map((scheme) => [name, scheme, route, ready] as const),
+  );
+
+  it.each(cases)('%s in the %s scheme has no contrast finding', async (_, colorScheme, route, ready) => {
+    const { context, page } = await open(route, { colorScheme, contrast: 'more' });
+    await ready(page);
+    expect(await contrastFindings(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('deepens an open screen when the device starts asking for more contrast', async () => {
+    const { context, page } = await open('/result_page', { colorScheme: 'light' });
+    await page.getByText('SSC-I', { exact: true }).waitFor();
+    expect((await contrastFindings(page)).length).toBeGreaterThan(0);
+    await page.emulateMedia({ contrast: 'more' });
+    expect(await settle(async () => (await contrastFindings(page)).join('\n'), '')).toBe('');
+    await context.close();
+  });
+});
+
+/**
+ * Text that its frame cuts (a box that hides what overflows and does not scroll), boxes that run past
+ * the screen's right edge, and sideways scrolling of the page.
+ */
+function cutsAndOverflows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const scrolls = (style: CSSStyleDeclaration) =>
+      ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY);
+    for (const element of document.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(element);
+      if (scrolls(style) && element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'hidden') {
+        found.push(`scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`);
+      }
+    }
+    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+      (element) => element.textContent?.trim() && !element.querySelector('[dir="auto"]'),
+    );
+    for (const text of texts) {
+      const box = text.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const label = `"${text.textContent}"`;
+      if (box.right > width + 1) found.push(`${label} runs off the screen (${Math.round(box.right)} > ${width})`);
+      // A text set to end in an ellipsis (the title bar's one line) shows that it goes on; that is no cut.
+      const ellipsized = getComputedStyle(text).textOverflow === 'ellipsis';
+      if (!ellipsized && (text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)) {
+        found.push(`${label} is cut inside its own box`);
+      }
+      for (let frame = text.parentElement; frame; frame = frame.parentElement) {
+        const style = getComputedStyle(frame);
+        if (scrolls(style)) break;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = frame.getBoundingClientRect();
+        if (box.top < edge.top - 1 || box.bottom > edge.bottom + 1 || box.left < edge.left - 1 || box.right > edge.right + 1) {
+          found.push(`${label} is cut by its frame`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+describe('a narrow screen in the browser', () => {
+  // 206 points: a 412-point phone at 200 % zoom.
+  it.each(SCREENS.filter(([name]) => ['result categories', 'slip categories', 'a result card', 'a slip summary'].includes(name)))(
+    '%s at 206 points wide cuts no text and does not scroll sideways',
+    async (_, route, ready) => {
+      const { context, page } = await open(route, { viewport: { width: 206, height: 430 } });
+      await ready(page);
+      // The result card lays a value out on one line first, to learn whether it fits beside its label.
+      const settled = await settle(async () => (await cutsAndOverflows(page)).join('\n'), '');
+      expect(settled).toBe('');
+      await context.close();
+    },
+  );
+});
+
+describe('the result card in the browser', () => {
+  const [, route, showCard] = SCREENS.find(([name]) => name === 'a result card')!;
+
+  /** Where the value of a line sits against its label. */
+  async function placement(page: Page, label: string, value: string) {
+    const card = page.getByTestId('results-box');
+    const labelBox = await card.getByText(label, { exact: true }).boundingBox();
+    const valueBox = await card.getByText(value, { exact: true }).boundingBox();
+    if (!labelBox || !valueBox) return 'unseen';
+    if (valueBox.y >= labelBox.y + labelBox.height - 1) return 'above';
+    return valueBox.x >= labelBox.x + labelBox.width && Math.abs(valueBox.y - labelBox.y) < 4 ? 'beside' : 'overlapping';
+  }
+
+  it.each([
+    [412, 'beside'],
+    [206, 'above'],
+  ])('at %i points wide sets each label %s its value', async (width, where) => {
+    const { context, page } = await open(route, { viewport: { width, height: 860 } });
+    await showCard(page);
+    expect(await settle(() => placement(page, 'Student Name:', 'Amara Quillfeather'), where)).toBe(where);
+    expect(await settle(() => placement(page, 'Roll No.', '512'), 'beside')).toBe('beside');
+    await context.close();
+  });
+});
