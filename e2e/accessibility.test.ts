@@ -10,27 +10,22 @@ beforeEach(resetBoard);
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Colour contrast joins the audit once the palette for more contrast is in: set this to true. */
-const CONTRAST_AUDITED = false;
-
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 
 /** The findings a user is stopped or badly hindered by, one line per rule with the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {
   // Evaluated by the test's driver, not as a page script, so the page's own policy stays in force.
   await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async (contrastAudited) => {
+  // Every rule, colour contrast included: more contrast is asked for, so the palette for it is audited.
+  const violations = await page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof Axe };
-    const results = await axe.run(document, {
-      resultTypes: ['violations'],
-      rules: { 'color-contrast': { enabled: contrastAudited } },
-    });
+    const results = await axe.run(document, { resultTypes: ['violations'] });
     return results.violations.map(({ id, impact, nodes }) => ({
       id,
       impact,
       targets: nodes.map((node) => node.target.join(' ')),
     }));
-  }, CONTRAST_AUDITED);
+  });
   return violations
     .filter(({ impact }) => impact === 'critical' || impact === 'serious')
     .map(({ id, impact, targets }) => `${impact} ${id}: ${targets.join(', ')}`);

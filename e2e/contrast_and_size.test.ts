@@ -71,7 +71,8 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
 
 /** The serious and critical colour-contrast findings of axe on the page as it is. */
 async function contrastFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the test's driver, not as a page script, so the page's own policy stays in force.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<AxeResults> } }).axe;
     type AxeResults = {
@@ -126,7 +127,8 @@ function cutsAndOverflows(page: Page): Promise<string[]> {
         found.push(`scrolls sideways: ${element.scrollWidth} in ${element.clientWidth}`);
       }
     }
-    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+    // The live region is out of sight on purpose: it is heard, never seen.
+    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]:not([aria-live])')].filter(
       (element) => element.textContent?.trim() && !element.querySelector('[dir="auto"]'),
     );
     for (const text of texts) {
