@@ -1,0 +1,345 @@
+// An accessibility audit of a web export, for the accessibility note. Two parts:
+//  1. axe-core with every rule on (colour contrast included) on each screen, in light and dark, each at
+//     the default contrast and with more contrast asked for: the findings' elements counted by impact,
+//     then each critical or serious rule with the screens and settings it hit and the elements it named,
+//     and the moderate and minor rules with their screens.
+//  2. What a screen reader hears: the names and roles of Chromium's accessibility tree in reading order,
+//     for a result card, one notification row and a PDF page.
+//
+//   npm run test:e2e                      (or any web export made for the browser tests)
+//   node bench/accessibility_audit.mjs [dist folder]
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startSampleBoard } from '../sample_board/server.mjs';
+import findChromiumModule from '../scripts/find_chromium.js';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+const [distDir = 'dist'] = process.argv.slice(2);
+const port = Number(process.env.E2E_PORT ?? 8790);
+const origin = `http://127.0.0.1:${port}`;
+const board = await startSampleBoard({ port, distDir: path.resolve(distDir) });
+const browser = await chromium.launch({
+  executablePath: findChromiumModule.findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+const resetBoard = async () => {
+  const response = await fetch(`${origin}/__board/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`The sample board refused a reset: ${await response.text()}`);
+};
+
+const DATE_SHEET = 'Date Sheet for SSC and HSSC Annual Examination 2026';
+const text = (page, value) => page.getByText(value, { exact: true });
+
+async function lookUp(page, level, label, value) {
+  await text(page, level).click();
+  await page.getByLabel(label).fill(value);
+  await page.getByLabel(label).press('Enter');
+}
+
+async function openPdf(page) {
+  await text(page, DATE_SHEET).click();
+  await text(page, '1/12').waitFor();
+  await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+  // The text layer is filled after the canvas.
+  await page.locator('[data-testid="pdf-page"] .textLayer span').first().waitFor();
+}
+
+// The same ways in as the browser tests' accessibility audit.
+const SCREENS = [
+  ['home', '/home', (page) => page.getByTestId('news-picture').first().waitFor()],
+  ['result categories', '/result_page', (page) => text(page, 'HSSC-I').waitFor()],
+  ['slip categories', '/roll_no_categories_page', (page) => text(page, '(For Private Only)').waitFor()],
+  [
+    'result card (SSC-I, 512)',
+    '/result_page',
+    async (page) => {
+      await lookUp(page, 'SSC-I', 'Roll No.', '512');
+      await text(page, 'VANTO Result Card').waitFor();
+    },
+  ],
+  [
+    'slip summary (SSC-II, R-13)',
+    '/roll_no_categories_page',
+    async (page) => {
+      await lookUp(page, 'SSC-II', 'Registration No.', 'R-13');
+      await text(page, 'Tomas Orlevy').waitFor();
+    },
+  ],
+  [
+    // The board's server owns the address /admissions: the screen is reached from home.
+    'admissions',
+    '/home',
+    async (page) => {
+      await page.getByRole('button', { name: 'Online Admission Form', exact: true }).click();
+      await page.getByRole('button', { name: /^Apply Online, / }).first().waitFor();
+    },
+  ],
+  ['institutes', '/institutes', (page) => page.getByTestId('institute-row').first().waitFor()],
+  ['notifications', '/notifications', (page) => text(page, DATE_SHEET).waitFor()],
+  ['PDF (date sheet)', '/notifications', openPdf],
+  ['guidance (QELM)', '/qelm', (page) => page.getByRole('button', { name: /^View Details, / }).first().waitFor()],
+  ['contact', '/contact', (page) => page.getByRole('link', { name: 'Facebook' }).waitFor()],
+  ['offline', '/offline', (page) => text(page, 'Try again').waitFor()],
+];
+
+const SETTINGS = [
+  ['light', 'no-preference'],
+  ['light', 'more'],
+  ['dark', 'no-preference'],
+  ['dark', 'more'],
+];
+const settingName = ([colorScheme, contrast]) => (contrast === 'more' ? `${colorScheme}, more contrast` : colorScheme);
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
+
+async function open(pathname, [colorScheme, contrast]) {
+  await resetBoard();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, colorScheme });
+  const page = await context.newPage();
+  await page.emulateMedia({ colorScheme, contrast });
+  await page.goto(origin + pathname);
+  const asked = await page.evaluate(() => [matchMedia('(prefers-color-scheme: dark)').matches, matchMedia('(prefers-contrast: more)').matches]);
+  if (asked[0] !== (colorScheme === 'dark') || asked[1] !== (contrast === 'more')) {
+    throw new Error(`The page did not get the emulated ${colorScheme} scheme and ${contrast} contrast`);
+  }
+  return { context, page };
+}
+
+/** axe-core's violations with every rule it has switched on, each with its elements and their impacts. */
+async function audit(page) {
+  // Evaluated by the driver, not as a page script, so the page's own policy stays in force.
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const { axe } = window;
+    const rules = Object.fromEntries(axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]));
+    const results = await axe.run(document, { resultTypes: ['violations'], rules });
+    // An element told by what it says, not by its generated class names; a contrast finding with its colours.
+    const describe = (node) => {
+      const element = document.querySelector(node.target.join(' '));
+      const said = (element?.getAttribute('aria-label') || element?.textContent || element?.tagName || '?')
+        .replace(/\s+/g, ' ')
+        .trim();
+      const words = `"${said.length > 48 ? `${said.slice(0, 47)}…` : said}"`;
+      const contrast = [...node.any, ...node.all].find((check) => check.data?.contrastRatio !== undefined)?.data;
+      return contrast
+        ? `${words} ${contrast.contrastRatio}:1 < ${contrast.expectedContrastRatio} (${contrast.fgColor} on ${contrast.bgColor})`
+        : words;
+    };
+    return {
+      ruleCount: Object.keys(rules).length,
+      violations: results.violations.map(({ id, impact, nodes }) => ({
+        id,
+        nodes: nodes.map((node) => ({ impact: node.impact ?? impact, target: describe(node) })),
+      })),
+    };
+  });
+}
+
+const counts = new Map(); // screen -> setting -> impact -> count
+const severe = new Map(); // rule -> screen -> { impact, settings, targets: element -> settings }
+const lesser = new Map(); // rule -> impact -> screens
+let ruleCount = 0;
+for (const [screen, pathname, reach] of SCREENS) {
+  const row = new Map();
+  counts.set(screen, row);
+  for (const setting of SETTINGS) {
+    const { context, page } = await open(pathname, setting);
+    await reach(page);
+    const found = await audit(page);
+    ruleCount = found.ruleCount;
+    const tally = Object.fromEntries(IMPACTS.map((impact) => [impact, 0]));
+    for (const { id, nodes } of found.violations) {
+      for (const node of nodes) {
+        tally[node.impact] += 1;
+        if (node.impact !== 'critical' && node.impact !== 'serious') {
+          const byImpact = lesser.get(id) ?? new Map();
+          lesser.set(id, byImpact);
+          byImpact.set(node.impact, (byImpact.get(node.impact) ?? new Set()).add(screen));
+          continue;
+        }
+        const byScreen = severe.get(id) ?? new Map();
+        severe.set(id, byScreen);
+        const hit = byScreen.get(screen) ?? { impact: node.impact, settings: new Set(), targets: new Map() };
+        byScreen.set(screen, hit);
+        hit.settings.add(settingName(setting));
+        const settings = hit.targets.get(node.target) ?? new Set();
+        hit.targets.set(node.target, settings);
+        settings.add(settingName(setting));
+      }
+    }
+    row.set(settingName(setting), tally);
+    await context.close();
+  }
+}
+
+console.log(`## axe-core ${require('axe-core/package.json').version}: findings per screen (${ruleCount} rules, all on)\n`);
+console.log('Each cell: elements found by impact, critical / serious / moderate / minor.\n');
+console.log(`| Screen | ${SETTINGS.map(settingName).join(' | ')} |`);
+console.log(`|---|${SETTINGS.map(() => '---').join('|')}|`);
+for (const [screen, row] of counts) {
+  const cells = SETTINGS.map((setting) => IMPACTS.map((impact) => row.get(settingName(setting))[impact]).join(' / '));
+  console.log(`| ${screen} | ${cells.join(' | ')} |`);
+}
+console.log('\n## Critical and serious rules\n');
+if (severe.size === 0) console.log('None.');
+else {
+  const settingsText = (settings) => (settings.size === SETTINGS.length ? 'all' : [...settings].join('; '));
+  const rules = [...severe].sort(([a], [b]) => a.localeCompare(b));
+  console.log('| Rule | Impact | Screens (settings) |');
+  console.log('|---|---|---|');
+  for (const [id, byScreen] of rules) {
+    const impacts = new Set([...byScreen.values()].map((hit) => hit.impact));
+    const screens = [...byScreen].map(([screen, hit]) => `${screen} (${settingsText(hit.settings)})`);
+    console.log(`| ${id} | ${[...impacts].join(', ')} | ${screens.join('; ')} |`);
+  }
+  console.log('\n### The elements they named\n');
+  for (const [id, byScreen] of rules) {
+    console.log(`- ${id}`);
+    for (const [screen, hit] of byScreen) {
+      console.log(`  - ${screen}`);
+      for (const [target, settings] of hit.targets) console.log(`    - ${target} [${settingsText(settings)}]`);
+    }
+  }
+}
+
+console.log('\n## Moderate and minor rules\n');
+console.log('| Rule | Impact | Screens |');
+console.log('|---|---|---|');
+for (const [id, byImpact] of [...lesser].sort(([a], [b]) => a.localeCompare(b))) {
+  for (const [impact, screens] of byImpact) {
+    const named = screens.size === SCREENS.length ? 'all' : [...screens].join('; ');
+    console.log(`| ${id} | ${impact} | ${named} |`);
+  }
+}
+
+// Roles that say nothing on their own: such a node is shown only when it has a name.
+const PLAIN_ROLES = new Set(['generic', 'none', 'presentation', 'GenericContainer', 'Section', 'paragraph', 'LineBreak']);
+const TEXT_ROLES = new Set(['StaticText', 'InlineTextBox']);
+
+/**
+ * The accessibility tree under the first node `pick` accepts (the root when none is given), as lines in
+ * reading order: "role: name" and its state, indented by the shown ancestors. Texts that only repeat their
+ * parent's name are left out; `textLimit` cuts a long run of texts under one node.
+ */
+async function readerLines(page, { pick, textLimit = Infinity } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  // An icon font's glyph is a private-use character: shown by its code, as a reader may spell it out.
+  const value = (field) =>
+    field?.value === undefined
+      ? ''
+      : String(field.value)
+          .replace(/\s+/g, ' ')
+          .trim()
+          .replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, (glyph) => `<U+${glyph.codePointAt(0).toString(16).toUpperCase()}>`);
+  const shown = (node) => {
+    if (node.ignored) return false;
+    const role = value(node.role);
+    if (role === 'InlineTextBox') return false;
+    return value(node.name) !== '' || !(PLAIN_ROLES.has(role) || TEXT_ROLES.has(role) || role === 'RootWebArea');
+  };
+  const states = (node) =>
+    (node.properties ?? [])
+      .filter(({ name, value: v }) => ['expanded', 'checked', 'selected', 'disabled', 'level', 'valuetext'].includes(name) && v.value !== false)
+      .map(({ name, value: v }) => (v.value === true ? name : `${name} ${v.value}`));
+  const root = nodes.find((node) => !node.parentId);
+  let start = root;
+  if (pick) {
+    const walk = (node) => {
+      if (pick(node, value)) return node;
+      for (const childId of node.childIds ?? []) {
+        const found = byId.get(childId) && walk(byId.get(childId));
+        if (found) return found;
+      }
+      return undefined;
+    };
+    start = walk(root);
+    if (!start) return ['(not found)'];
+  }
+  const lines = [];
+  // `budget` counts the texts shown under the nearest shown ancestor, through the plain nodes between.
+  const visit = (node, depth, parentName, budget) => {
+    const role = value(node.role);
+    const name = value(node.name);
+    const repeats = TEXT_ROLES.has(role) && parentName !== '' && parentName.includes(name);
+    if (!shown(node) || repeats) {
+      for (const childId of node.childIds ?? []) if (byId.has(childId)) visit(byId.get(childId), depth, parentName, budget);
+      return;
+    }
+    if (TEXT_ROLES.has(role)) {
+      budget.texts += 1;
+      if (budget.texts > textLimit) {
+        budget.cut += 1;
+        return;
+      }
+    }
+    const extra = states(node);
+    lines.push(`${'  '.repeat(depth)}- ${role}${name ? `: "${name}"` : ''}${extra.length ? ` [${extra.join(', ')}]` : ''}`);
+    const own = { texts: 0, cut: 0 };
+    for (const childId of node.childIds ?? []) if (byId.has(childId)) visit(byId.get(childId), depth + 1, name, own);
+    if (own.cut > 0) lines.push(`${'  '.repeat(depth + 1)}- … ${own.cut} more texts`);
+  };
+  visit(start, 0, '', { texts: 0, cut: 0 });
+  return lines;
+}
+
+const PLACES = [
+  [
+    'A result card after looking up roll no. 512 at SSC-I',
+    '/result_page',
+    async (page) => {
+      await lookUp(page, 'SSC-I', 'Roll No.', '512');
+      await text(page, 'VANTO Result Card').waitFor();
+      return readerLines(page);
+    },
+  ],
+  [
+    `One notification row ("${DATE_SHEET}")`,
+    '/notifications',
+    async (page) => {
+      await text(page, DATE_SHEET).waitFor();
+      const row = (node, value) =>
+        !node.ignored && value(node.name).includes(DATE_SHEET) && !TEXT_ROLES.has(value(node.role));
+      return readerLines(page, { pick: row });
+    },
+  ],
+  [
+    'A PDF page (the date sheet, page 1): the whole screen, the text layer cut to its first words',
+    '/notifications',
+    async (page) => {
+      await openPdf(page);
+      return readerLines(page, { textLimit: 12 });
+    },
+  ],
+];
+
+console.log('\n## What a screen reader hears (light, default contrast)\n');
+for (const [title, pathname, read] of PLACES) {
+  const { context, page } = await open(pathname, SETTINGS[0]);
+  console.log(`### ${title}\n`);
+  console.log((await read(page)).join('\n'));
+  console.log('');
+  await context.close();
+}
+
+await browser.close();
+await board.close();
