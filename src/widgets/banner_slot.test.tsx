@@ -26,9 +26,10 @@ function open(os: typeof Platform.OS, releaseOnClose?: boolean) {
 }
 
 describe('banner slot', () => {
-  it.each(['web', 'windows'] as const)('shows "Error" and no banner on %s', (os) => {
+  it.each(['web', 'windows'] as const)('shows "Error", kept from readers, and no banner on %s', (os) => {
     const { banner } = open(os);
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.getByText('Error', { includeHiddenElements: true })).toBeTruthy();
     expect(banner()).toBeUndefined();
     expect(screen.queryByTestId('sdk-banner')).toBeNull();
   });

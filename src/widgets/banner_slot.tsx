@@ -53,7 +53,8 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
 
 /** A 60-point box with the banner, or the text "Error" when the screen has none. */
 export function BannerSlot({ bannerAd }: { bannerAd: BannerAd | undefined }) {
-  if (bannerAd === undefined) return <AppText>Error</AppText>;
+  // The stand-in for an ad the platform cannot show tells a listener nothing about the screen.
+  if (bannerAd === undefined) return <AppText aria-hidden>Error</AppText>;
   return (
     <View style={styles.slot} testID="banner-slot">
       <BannerAdView ad={bannerAd} />
