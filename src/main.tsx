@@ -3,14 +3,16 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
+import { useEffect, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { afterPaint, deferredScreen, fontLoader } from './utils/screen_loading';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { ListSpinner } from './widgets/list_spinner';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
 
@@ -24,20 +26,38 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular });
+
+/**
+ * The splash shows no text and is drawn at once. Every other screen waits for its code and the faces
+ * (a spinner meanwhile), so no frame shows a fallback face; after the first paint all are fetched, the
+ * home first, so that the splash hands over to a screen that is ready.
+ */
+const deferred = Object.fromEntries(
+  SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
+    name,
+    deferredScreen(SCREENS[name].getComponent as () => ComponentType<object>, fonts.load, <ListSpinner />),
+  ]),
+) as Record<Exclude<ScreenName, 'SplashScreen'>, ReturnType<typeof deferredScreen<object>>>;
+
+function loadEveryScreen() {
+  const { MyHomePage, ...rest } = deferred;
+  const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
+  quietly(MyHomePage.load).then(() => Object.values(rest).forEach(({ load }) => quietly(load)));
+}
+
 /** One stack entry per row of the screen table. */
 function screenOf(name: ScreenName) {
   // Each row's component and options match its name; the map over names loses that pairing.
   const row = SCREENS[name] as (typeof SCREENS)['AboutUs'];
-  return <Stack.Screen key={name} name={name as 'AboutUs'} getComponent={row.getComponent} options={row.options} />;
+  const component = name === 'SplashScreen' ? (row.getComponent() as ComponentType<object>) : deferred[name].Screen;
+  return <Stack.Screen key={name} name={name as 'AboutUs'} component={component} options={row.options} />;
 }
-
-const fonts = { [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular };
 
 export function MyApp() {
   const theme = useTheme();
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // Nothing is drawn until the faces are ready, so no frame shows the fallback font.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsIn = fonts.useLoaded();
+  useEffect(() => afterPaint(loadEveryScreen), []);
 
   return (
     <SafeAreaProvider>
@@ -58,6 +78,8 @@ export function MyApp() {
               headerTintColor: theme.appBar.iconColor,
               headerBackButtonDisplayMode: 'minimal',
               contentStyle: { backgroundColor: theme.canvas },
+              // A title bar over a screen still on its way shows no text until the faces are in.
+              ...(fontsIn ? {} : { headerTitle: () => null }),
             }}
           >
             {SCREEN_NAMES.map(screenOf)}

@@ -1,0 +1,90 @@
+import { loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+type Loader<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
+
+/**
+ * The app's faces, loaded once. Nothing waits for them but the screens with text: a face that fails
+ * leaves the system's, as a missing face always did.
+ */
+export function fontLoader(fonts: Record<string, FontSource>) {
+  let loading: Promise<void> | undefined;
+  let loaded = false;
+  const listeners = new Set<() => void>();
+  const load = () => {
+    loading ??= loadAsync(fonts)
+      .catch(() => undefined)
+      .then(() => {
+        loaded = true;
+        listeners.forEach((listener) => listener());
+      });
+    return loading;
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  /** Whether the faces are in, following their arrival. */
+  const useLoaded = () => useSyncExternalStore(subscribe, () => loaded);
+  return { load, useLoaded };
+}
+
+/**
+ * A screen drawn once its code and the faces are in; `placeholder` stands in until then. Loaded ahead
+ * of time (`load`), it is drawn from its first frame on. A chunk that fails is thrown to the nearest
+ * error boundary, and the next opening asks for it again.
+ */
+export function deferredScreen<P extends object>(
+  getComponent: Loader<P>,
+  fontsIn: () => Promise<void>,
+  placeholder: ReactNode,
+) {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const load = () => {
+    loading ??= Promise.all([getComponent(), fontsIn()]).then(
+      ([loaded]) => {
+        component = loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function DeferredScreen(props: P) {
+    const [, setArrived] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (component) return undefined;
+      let shown = true;
+      load().then(
+        () => shown && setArrived(true),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, []);
+    if (failure) throw failure.error;
+    const Loaded = component;
+    return Loaded ? <Loaded {...props} /> : placeholder;
+  }
+  return { Screen: DeferredScreen, load };
+}
+
+/** Runs `work` once the frame being drawn now has been painted. */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
