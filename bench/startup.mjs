@@ -75,7 +75,8 @@ const PROBE = () => {
   };
   const watch = () => {
     if (b.splashPainted === null && document.querySelector('[style*="vanto_logo_3d"]')) b.splashPainted = performance.now();
-    if (b.homeShown === null && document.querySelector('[data-testid="home-band"]')) b.homeShown = performance.now();
+    // The home may be drawn hidden ahead of time: shown means visible.
+    if (b.homeShown === null && document.querySelector('[data-testid="home-band"]')?.checkVisibility()) b.homeShown = performance.now();
     if (b.homeShown === null) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);

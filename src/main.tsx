@@ -4,13 +4,14 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as Linking from 'expo-linking';
-import { useEffect, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
-import { afterPaint, deferredScreen, fontLoader } from './utils/screen_loading';
+import { afterFirstScreen, deferredScreen, fontLoader, upNext } from './utils/screen_loading';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { ListSpinner } from './widgets/list_spinner';
 
@@ -30,8 +31,8 @@ const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Re
 
 /**
  * The splash shows no text and is drawn at once. Every other screen waits for its code and the faces
- * (a spinner meanwhile), so no frame shows a fallback face; after the first paint all are fetched, the
- * home first, so that the splash hands over to a screen that is ready.
+ * (a spinner meanwhile), so no frame shows a fallback face. Once the first screen is drawn all are
+ * fetched, the home first, so that the splash hands over to a screen that is ready.
  */
 const deferred = Object.fromEntries(
   SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
@@ -43,8 +44,16 @@ const deferred = Object.fromEntries(
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
   const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
-  quietly(MyHomePage.load).then(() => Object.values(rest).forEach(({ load }) => quietly(load)));
+  MyHomePage.load().then(
+    () => {
+      // Phones have the code at hand already; a browser still compiles it on first use.
+      if (Platform.OS === 'web') upNext.set(MyHomePage.Screen);
+      Object.values(rest).forEach(({ load }) => quietly(load));
+    },
+    () => Object.values(rest).forEach(({ load }) => quietly(load)),
+  );
 }
+afterFirstScreen(loadEveryScreen);
 
 /** One stack entry per row of the screen table. */
 function screenOf(name: ScreenName) {
@@ -57,7 +66,6 @@ function screenOf(name: ScreenName) {
 export function MyApp() {
   const theme = useTheme();
   const fontsIn = fonts.useLoaded();
-  useEffect(() => afterPaint(loadEveryScreen), []);
 
   return (
     <SafeAreaProvider>

@@ -3,32 +3,63 @@ import { useEffect, useState, useSyncExternalStore, type ComponentType, type Rea
 
 type Loader<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
 
-/**
- * The app's faces, loaded once. Nothing waits for them but the screens with text: a face that fails
- * leaves the system's, as a missing face always did.
- */
-export function fontLoader(fonts: Record<string, FontSource>) {
-  let loading: Promise<void> | undefined;
-  let loaded = false;
+/** A value that components follow. */
+export function signal<T>(initial: T) {
+  let value = initial;
   const listeners = new Set<() => void>();
-  const load = () => {
-    loading ??= loadAsync(fonts)
-      .catch(() => undefined)
-      .then(() => {
-        loaded = true;
-        listeners.forEach((listener) => listener());
-      });
-    return loading;
-  };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
     };
   };
+  return {
+    get: () => value,
+    set(next: T) {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    use: () => useSyncExternalStore(subscribe, () => value),
+  };
+}
+
+const firstScreen = signal(false);
+const whenDrawn: (() => void)[] = [];
+
+/** The first screen is on the glass, its pictures too: what waited for it starts now, once. */
+export function firstScreenDrawn(): void {
+  if (firstScreen.get()) return;
+  firstScreen.set(true);
+  whenDrawn.splice(0).forEach((work) => work());
+}
+
+/** Runs `work` once the first screen has been drawn, so that it never competes with it. */
+export function afterFirstScreen(work: () => void): void {
+  if (firstScreen.get()) work();
+  else whenDrawn.push(work);
+}
+
+/**
+ * The screen the splash hands over to, once its code is in. The splash draws it hidden (no effects run,
+ * nothing is fetched) so that its code is warm when it is shown for real.
+ */
+export const upNext = signal<ComponentType<never> | undefined>(undefined);
+
+/**
+ * The app's faces, loaded once. Nothing waits for them but the screens with text: a face that fails
+ * leaves the system's, as a missing face always did.
+ */
+export function fontLoader(fonts: Record<string, FontSource>) {
+  let loading: Promise<void> | undefined;
+  const loaded = signal(false);
+  const load = () => {
+    loading ??= loadAsync(fonts)
+      .catch(() => undefined)
+      .then(() => loaded.set(true));
+    return loading;
+  };
   /** Whether the faces are in, following their arrival. */
-  const useLoaded = () => useSyncExternalStore(subscribe, () => loaded);
-  return { load, useLoaded };
+  return { load, useLoaded: loaded.use };
 }
 
 /**
@@ -70,8 +101,9 @@ export function deferredScreen<P extends object>(
         shown = false;
       };
     }, []);
-    if (failure) throw failure.error;
     const Loaded = component;
+    useEffect(() => (Loaded ? afterPaint(firstScreenDrawn) : undefined), [Loaded]);
+    if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : placeholder;
   }
   return { Screen: DeferredScreen, load };
