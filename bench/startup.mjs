@@ -11,13 +11,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
-import { exportWeb, launchChromium, median, options, throttledPage } from './web_build.mjs';
+import { exportedOnce, launchChromium, median, options, throttledPage, workDir } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const opts = options({ rounds: '7', app: repo, port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
@@ -28,11 +27,10 @@ const blankPort = appPort + 1;
 const RATES = [1, 4];
 
 const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
-const work = path.join(os.tmpdir(), `vanto-startup-bench-${process.getuid?.() ?? 'user'}`);
 
 /** A blank app made of nothing but this project's installed packages: no download. */
 function blankApp() {
-  const dir = path.join(work, `blank-expo-${expoVersion}`);
+  const dir = path.join(workDir, `blank-expo-${expoVersion}`);
   mkdirSync(dir, { recursive: true });
   const files = {
     'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
@@ -55,14 +53,7 @@ function blankApp() {
   return dir;
 }
 
-function exported(name, dir, port) {
-  const out = path.join(work, `dist-${name}`);
-  if (opts['keep-exports'] !== 'yes' || !existsSync(path.join(out, 'index.html'))) {
-    console.log(`exporting ${name} (${dir})`);
-    exportWeb(dir, out, `http://127.0.0.1:${port}`);
-  }
-  return out;
-}
+const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-exports'] === 'yes');
 
 // Page-side probes, read after each run. The splash's 3 s timer is known by the screen it opens.
 const PROBE = () => {
@@ -148,7 +139,6 @@ async function coveredWork(browser, rate) {
   return { overHome, alone };
 }
 
-mkdirSync(work, { recursive: true });
 const sides = [
   { name: 'blank', dist: exported('blank', blankApp(), blankPort), port: blankPort },
   { name: 'app', dist: exported(`app-${path.basename(appDir)}`, appDir, appPort), port: appPort },

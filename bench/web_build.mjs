@@ -1,7 +1,8 @@
 // What the browser benchmarks share: a web export of an app pointed at a sample board, Chromium, CPU
 // throttling, medians.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -24,6 +25,20 @@ export function exportWeb(appDir, outDir, origin) {
   if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export failed in ${appDir}`);
   }
+}
+
+/** Where the benchmarks keep their exports and the blank app between runs. */
+export const workDir = path.join(os.tmpdir(), `vanto-startup-bench-${process.getuid?.() ?? 'user'}`);
+
+/** The web export of `appDir` under `name`, made afresh unless `keep` and one is there. */
+export function exportedOnce(name, appDir, port, keep) {
+  mkdirSync(workDir, { recursive: true });
+  const out = path.join(workDir, `dist-${name}`);
+  if (!keep || !existsSync(path.join(out, 'index.html'))) {
+    console.log(`exporting ${name} (${appDir})`);
+    exportWeb(appDir, out, `http://127.0.0.1:${port}`);
+  }
+  return out;
 }
 
 export function launchChromium() {
