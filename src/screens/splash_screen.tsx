@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Activity, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -23,6 +24,8 @@ export function SplashScreen({ navigation }: Props) {
   const [picturesDue, setPicturesDue] = useState(PICTURES);
   const pictureDone = () => setPicturesDue((due) => due - 1);
   const Next = upNext.use() as ScreenComponent<'MyHomePage'> | undefined;
+  // A splash under a screen opened by its address hands over to nothing.
+  const focused = useIsFocused();
 
   useEffect(() => {
     hideSystemBars();
@@ -48,7 +51,7 @@ export function SplashScreen({ navigation }: Props) {
         />
       </View>
       <Image source={footerIso} style={styles.footer} onLoad={pictureDone} onError={pictureDone} />
-      {Next && (
+      {focused && Next && (
         <Activity mode="hidden">
           <Next
             navigation={navigation as unknown as NativeStackNavigationProp<RootStackParamList, 'MyHomePage'>}
