@@ -1,8 +1,8 @@
 // Start-up of the web build against the floor: a blank Expo app with one <Text>, built from this
 // project's own packages, exported and served beside the app and measured in the same run, rounds
 // interleaved, unthrottled and with the CPU slowed 4×. Per side, medians: JS fetched before the first
-// screen (raw and gzip), first paint, the splash painted, the home shown after the splash's 3 s, and
-// the main thread's work per second while another screen covers the home.
+// screen (raw and gzip), first paint, the splash painted, the home (and its carousel) shown after the
+// splash's 3 s, and the main thread's work per second while another screen covers the home.
 //
 //   node bench/startup.mjs [--rounds 7] [--app <app folder>] [--port 8805] [--keep-exports yes]
 //
@@ -57,7 +57,7 @@ const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-e
 
 // Page-side probes, read after each run. The splash's 3 s timer is known by the screen it opens.
 const PROBE = () => {
-  const b = { splashEnd: null, splashPainted: null, homeShown: null };
+  const b = { splashEnd: null, splashPainted: null, homeShown: null, carouselShown: null };
   window.__bench = b;
   const realSetTimeout = window.setTimeout;
   window.setTimeout = function (work, delay, ...rest) {
@@ -67,8 +67,10 @@ const PROBE = () => {
   const watch = () => {
     if (b.splashPainted === null && document.querySelector('[style*="vanto_logo_3d"]')) b.splashPainted = performance.now();
     // The home may be drawn hidden ahead of time: shown means visible.
-    if (b.homeShown === null && document.querySelector('[data-testid="home-band"]')?.checkVisibility()) b.homeShown = performance.now();
-    if (b.homeShown === null) requestAnimationFrame(watch);
+    const shown = (testId) => document.querySelector(`[data-testid="${testId}"]`)?.checkVisibility();
+    if (b.homeShown === null && shown('home-band')) b.homeShown = performance.now();
+    if (b.carouselShown === null && shown('news-carousel')) b.carouselShown = performance.now();
+    if (b.carouselShown === null) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 };
@@ -93,7 +95,7 @@ async function openOnce(browser, side, rate) {
   const { context, page } = await throttledPage(browser, rate);
   await page.addInitScript(PROBE);
   await page.goto(`http://127.0.0.1:${side.port}/`);
-  if (side.name === 'app') await page.waitForFunction(() => window.__bench.homeShown !== null, null, { timeout: 30000 });
+  if (side.name === 'app') await page.waitForFunction(() => window.__bench.carouselShown !== null, null, { timeout: 30000 });
   else await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30000 });
   const seen = await page.evaluate(() => ({
     ...window.__bench,
@@ -107,6 +109,7 @@ async function openOnce(browser, side, rate) {
     firstPaint: seen.firstPaint,
     splashPainted: seen.splashPainted ?? NaN,
     homeLate: seen.homeShown !== null && seen.splashEnd !== null ? seen.homeShown - seen.splashEnd : NaN,
+    carouselLate: seen.carouselShown !== null && seen.splashEnd !== null ? seen.carouselShown - seen.splashEnd : NaN,
   };
 }
 
@@ -174,6 +177,7 @@ for (const rate of RATES) {
   rows.push([`first paint, ${rate}×`, ms(fp), ms(med(`app@${rate}`, 'firstPaint')), ratio(med(`app@${rate}`, 'firstPaint'), fp)]);
   rows.push([`splash painted, ${rate}× (vs blank first paint)`, '', ms(med(`app@${rate}`, 'splashPainted')), ratio(med(`app@${rate}`, 'splashPainted'), fp)]);
   rows.push([`home shown after the splash's 3 s end, ${rate}×`, '', ms(med(`app@${rate}`, 'homeLate')), '']);
+  rows.push([`  its carousel drawn, ${rate}×`, '', ms(med(`app@${rate}`, 'carouselLate')), '']);
 }
 for (const rate of RATES) {
   const c = covered[rate];

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   Image,
@@ -190,6 +190,9 @@ export function MyHomePage(_props: Props) {
     Array.from({ length: NEWS_PICTURES }, (_, i) => `${pictureFolder}image${i + 1}.jpg`),
   );
   useEffect(hideSystemBars, []);
+  // The home's first frame has the carousel's place only; the carousel, its costliest part, follows in
+  // a frame of its own. Drawn ahead of time (hidden, under the splash) it comes at once.
+  const carouselDrawn = useDeferredValue(true, false);
 
   const contentWidth = width - insets.left - insets.right - 2 * 20;
   const onCard = withOpacity(theme.accent, 0.9);
@@ -216,7 +219,11 @@ export function MyHomePage(_props: Props) {
           />
         </View>
         <AppText style={[styles.latestNews, { color: onCard }]}>Latest News</AppText>
-        <NewsCarousel width={contentWidth} pictures={pictures} />
+        {carouselDrawn ? (
+          <NewsCarousel width={contentWidth} pictures={pictures} />
+        ) : (
+          <View style={{ width: contentWidth, height: CAROUSEL_HEIGHT }} />
+        )}
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
           <View style={styles.chipRow}>
             {chips.map((chip) => (
