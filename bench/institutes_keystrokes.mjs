@@ -1,5 +1,5 @@
 // The institutes search in the browser at 50,000 institutes of the sample board, unthrottled and with
-// the CPU slowed 4×: the reply to "Total 50000"; a name typed letter by letter at a brisk typist's pace
+// the CPU slowed 4×, opened from the home's tile: the reply to "Total 50000"; a name typed letter by letter at a brisk typist's pace
 // (a key every 120 ms), then deleted the same way, and per key the time to the next paint (Event
 // Timing), the phase ending once the count matches the search. Medians and worst over every key of
 // every round. institutes_filter.bench.mjs times the filter alone.
@@ -60,7 +60,9 @@ function frameShowing(page, text) {
 async function round(browser, dist, rate) {
   const { context, page } = await throttledPage(browser, rate);
   await page.addInitScript(PROBE);
-  await page.goto(`http://127.0.0.1:${port}/institutes`);
+  // As a user comes: from the home, by its tile.
+  await page.goto(`http://127.0.0.1:${port}/home`);
+  await page.getByRole('button', { name: 'Institutes', exact: true }).click({ timeout: 30000 });
   const totalAt = await (await frameShowing(page, `Total ${COUNT}`)).jsonValue();
   const replyAt = await page.evaluate(
     () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('tbl_affiliated_institutes'))?.responseEnd,
