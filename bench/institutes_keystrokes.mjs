@@ -62,6 +62,8 @@ async function round(browser, dist, rate) {
   await page.addInitScript(PROBE);
   // As a user comes: from the home, by its tile.
   await page.goto(`http://127.0.0.1:${port}/home`);
+  // A user taps once the home has settled, the other screens' code fetched in the background.
+  await page.waitForLoadState('networkidle');
   await page.getByRole('button', { name: 'Institutes', exact: true }).click({ timeout: 30000 });
   const totalAt = await (await frameShowing(page, `Total ${COUNT}`)).jsonValue();
   const replyAt = await page.evaluate(
