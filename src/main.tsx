@@ -4,17 +4,18 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as Linking from 'expo-linking';
-import type { ComponentProps } from 'react';
+import { type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { afterFirstScreen, deferredScreen, fontLoader, upNext } from './utils/screen_loading';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { ListSpinner } from './widgets/list_spinner';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
 
@@ -25,11 +26,40 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: LINKING_CONFIG,
 };
 
+const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular });
+
+/**
+ * The splash shows no text and is drawn at once. Every other screen waits for its code and the faces
+ * (a spinner meanwhile), so no frame shows a fallback face. Once the first screen is drawn all are
+ * fetched, the home first, so that the splash hands over to a screen that is ready.
+ */
+const deferred = Object.fromEntries(
+  SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
+    name,
+    deferredScreen(SCREENS[name].getComponent as () => ComponentType<object>, fonts.load, <ListSpinner />),
+  ]),
+) as Record<Exclude<ScreenName, 'SplashScreen'>, ReturnType<typeof deferredScreen<object>>>;
+
+function loadEveryScreen() {
+  const { MyHomePage, ...rest } = deferred;
+  const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
+  MyHomePage.load().then(
+    () => {
+      // Phones have the code at hand already; a browser still compiles it on first use.
+      if (Platform.OS === 'web') upNext.set(MyHomePage.Screen);
+      Object.values(rest).forEach(({ load }) => quietly(load));
+    },
+    () => Object.values(rest).forEach(({ load }) => quietly(load)),
+  );
+}
+afterFirstScreen(loadEveryScreen);
+
 /** One stack entry per row of the screen table. */
 function screenOf(name: ScreenName) {
   // Each row's component and options match its name; the map over names loses that pairing.
   const row = SCREENS[name] as (typeof SCREENS)['AboutUs'];
-  return <Stack.Screen key={name} name={name as 'AboutUs'} getComponent={row.getComponent} options={row.options} />;
+  const component = name === 'SplashScreen' ? (row.getComponent() as ComponentType<object>) : deferred[name].Screen;
+  return <Stack.Screen key={name} name={name as 'AboutUs'} component={component} options={row.options} />;
 }
 
 /**
@@ -44,13 +74,9 @@ const titleOrNone = Platform.select({
   default: {},
 });
 
-const fonts = { [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular };
-
 export function MyApp() {
   const theme = useTheme();
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // Nothing is drawn until the faces are ready, so no frame shows the fallback font.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsIn = fonts.useLoaded();
 
   return (
     <SafeAreaProvider>
@@ -73,6 +99,8 @@ export function MyApp() {
               headerTintColor: theme.appBar.iconColor,
               headerBackButtonDisplayMode: 'minimal',
               contentStyle: { backgroundColor: theme.canvas },
+              // A title bar over a screen still on its way shows no text until the faces are in.
+              ...(fontsIn ? {} : { headerTitle: () => null }),
             }}
           >
             {SCREEN_NAMES.map(screenOf)}

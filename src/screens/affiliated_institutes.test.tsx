@@ -105,6 +105,19 @@ describe('AffiliatedInstitutes', () => {
     expect(institutes.examLevelText({ code: 'VB-1', exam_level: examLevel })).toBe(label);
   });
 
+  it('shows every row of a code the board repeats, through a search and back', async () => {
+    const repeated = [DIRECTORY[0], { ...DIRECTORY[1], code: 'VB-1' }, DIRECTORY[2]];
+    server.reply(json(repeated));
+    await openAnswered();
+    expect(shownCodes()).toEqual(['VB-1', 'VB-1', 'VB-3']);
+    type('highland');
+    expect(screen.getAllByTestId('institute-row')).toHaveLength(1);
+    expect(screen.getByTestId('institute-row')).toHaveTextContent('VB-1Highland Academy, DunmereHSSC');
+    type('');
+    expect(shownCodes()).toEqual(['VB-1', 'VB-1', 'VB-3']);
+    expect(output.error).not.toHaveBeenCalled();
+  });
+
   it('drops a reply that arrives after the screen closed', async () => {
     server.reply(json(DIRECTORY));
     await server.afterOneRequest(() => open().unmount());

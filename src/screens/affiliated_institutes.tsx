@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { textForm, type Records } from '../services/api_service';
@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { ListSpinner } from '../widgets/list_spinner';
-import { lowerCaseAll, matchingRecords } from './institutes_filter';
+import { keysByCode, lowerCaseAll, matchingRecords, type Keyed } from './institutes_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
 
@@ -23,15 +23,15 @@ export function examLevelText(record: unknown): string {
   return Object.hasOwn(LEVEL_LABELS, code) ? LEVEL_LABELS[code] : '';
 }
 
-// The rows' least height, by which the list places them; only much larger text makes a row taller.
+// The rows' least height, by which the list places them at the default text size.
 const ROW_HEIGHT = 64;
 
-type Directory = { full: Records; lowered: readonly string[] };
+type Directory = { full: readonly Keyed<unknown>[]; lowered: readonly string[] };
 
 const directory = {
-  // Lower-cased once per reply, so that a keystroke only scans.
+  // Keyed and lower-cased once per reply, so that a keystroke only scans.
   transform: (list: Records): Directory => ({
-    full: list,
+    full: keysByCode(list, (record) => textForm(record, 'code')),
     lowered: lowerCaseAll(list.map((record) => textForm(record, 'address'))),
   }),
   initial: { full: [], lowered: [] } as Directory,
@@ -53,6 +53,39 @@ const InstituteRow = memo(function InstituteRow({ record, divider }: { record: u
         <AppText style={styles.level}>{examLevelText(record)}</AppText>
       </View>
     </View>
+  );
+});
+
+const keyOf = (entry: Keyed<unknown>) => entry.key;
+const rowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+/**
+ * The rows, redrawn only when the shown list changes: a keystroke first draws the field alone, and
+ * the list follows as soon as the main thread is free. A row keeps its cell across searches (keyed by
+ * the institute's code), and only a few screens' worth of rows exist at a time.
+ */
+const InstituteList = memo(function InstituteList({ entries }: { entries: readonly Keyed<unknown>[] }) {
+  const theme = useTheme();
+  // Larger text makes rows taller than the list can assume; then it measures them instead.
+  const { fontScale } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item }: { item: Keyed<unknown> }) => <InstituteRow record={item.record} divider={theme.divider} />,
+    [theme.divider],
+  );
+  return (
+    <FlatList
+      style={styles.page}
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={fontScale > 1 ? undefined : rowLayout}
+      initialNumToRender={15}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      // Its rows hold no control, so the list itself takes the focus that scrolls it by keys.
+      tabIndex={0}
+    />
   );
 });
 
@@ -83,15 +116,17 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
 }
 
 export function AffiliatedInstitutes(_props: Props) {
-  const theme = useTheme();
   const [searchText, setSearchText] = useState('');
   const institutes = useListData((api) => api.getAffiliatedInstitutesData(), directory);
   // A reply shows in full, whatever was typed before it came; the next change filters it.
   const [filter, setFilter] = useState<{ of: Directory; query: string }>();
+  const shownFilter = useDeferredValue(filter);
   const shownList = useMemo(
     () =>
-      filter?.of === institutes ? matchingRecords(institutes.full, institutes.lowered, filter.query) : institutes.full,
-    [filter, institutes],
+      shownFilter?.of === institutes
+        ? matchingRecords(institutes.full, institutes.lowered, shownFilter.query)
+        : institutes.full,
+    [shownFilter, institutes],
   );
 
   function search(query: string) {
@@ -124,17 +159,7 @@ export function AffiliatedInstitutes(_props: Props) {
       {shownList.length === 0 ? (
         <ListSpinner style={styles.spinner} />
       ) : (
-        <FlatList
-          style={styles.page}
-          data={shownList}
-          keyExtractor={(_record, index) => String(index)}
-          renderItem={({ item }) => <InstituteRow record={item} divider={theme.divider} />}
-          getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-          initialNumToRender={15}
-          keyboardShouldPersistTaps="handled"
-          // Its rows hold no control, so the list itself takes the focus that scrolls it by keys.
-          tabIndex={0}
-        />
+        <InstituteList entries={shownList} />
       )}
     </SafeAreaView>
   );

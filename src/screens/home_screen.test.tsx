@@ -1,11 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
+import { AccessibilityInfo, AppState } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { errorPage, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
+import { NoPage, renderStack } from '../test_support/render_stack';
+import type { RootStackParamList } from '../utils/routes';
 
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
@@ -133,6 +137,56 @@ describe('MyHomePage', () => {
       fireEvent(frame, 'touchStart', touch(1));
       fireEvent(frame, 'pointerUp', pointer('mouse'));
       expect(turning()).toBe(false);
+      await screen.findAllByTestId('news-picture');
+    });
+  });
+
+  describe('turning by itself', () => {
+    const turning = () => screen.UNSAFE_getByType(Carousel).props.autoplay;
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const listeners = new Map<string, (value: unknown) => void>();
+
+    beforeEach(() => {
+      listeners.clear();
+      (AppState.addEventListener as jest.Mock).mockImplementation((event: string, handler: (value: unknown) => void) => {
+        listeners.set(`app:${event}`, handler);
+        return { remove: jest.fn() };
+      });
+      jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((event: string, handler: (value: unknown) => void) => {
+        listeners.set(event, handler);
+        return { remove: jest.fn() };
+      }) as never);
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+      (AppState as { currentState: unknown }).currentState = 'active';
+    });
+
+    const appGoes = (state: string) => () => {
+      (AppState as { currentState: unknown }).currentState = state;
+      listeners.get('app:change')?.(state);
+    };
+
+    it.each([
+      ['another screen covers the home', () => navigation.navigate('ContactPage'), () => navigation.goBack()],
+      ['the app or its tab is in the background', appGoes('background'), appGoes('active')],
+      ['the device asks for less motion', () => listeners.get('reduceMotionChanged')?.(true), () => listeners.get('reduceMotionChanged')?.(false)],
+    ])('stops while %s and turns again once it ends', async (_name, begin, end) => {
+      server.reply(picture);
+      renderStack(navigation, { MyHomePage: home.MyHomePage, ContactPage: NoPage });
+      expect(turning()).toBe(true);
+      act(begin);
+      expect(turning()).toBe(false);
+      act(end);
+      expect(turning()).toBe(true);
+      await screen.findAllByTestId('news-picture');
+    });
+
+    it('stays still from the start when the device already asks for less motion', async () => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      server.reply(picture);
+      renderScreen('MyHomePage');
+      await waitFor(() => expect(turning()).toBe(false));
       await screen.findAllByTestId('news-picture');
     });
   });

@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import {
+  AppState,
   Image,
   ScrollView,
   StyleSheet,
@@ -16,6 +18,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { reportUnhandled } from '../utils/console_text';
+import { useReducedMotion } from '../utils/device_preferences';
 import { instance } from '../utils/image_cache';
 import type { RootStackParamList } from '../utils/routes';
 import { pictureFolder } from '../utils/settings';
@@ -47,8 +50,11 @@ const chips: { label: string; open: (navigation: StackNavigation) => void }[] = 
   { label: 'Contact', open: (n) => n.push('ContactPage') },
 ];
 
-/** One carousel page's picture through the cache, with its loading and error panels. */
-export function NewsPicture({ url, label }: { url: string; label: string }) {
+/**
+ * One carousel page's picture through the cache, with its loading and error panels. The first page's
+ * is the largest picture of the home: it is drawn as soon as it is in, ahead of the rest.
+ */
+export function NewsPicture({ url, label, first = false }: { url: string; label: string; first?: boolean }) {
   const [uri, setUri] = useState<string>();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
 
@@ -84,6 +90,8 @@ export function NewsPicture({ url, label }: { url: string; label: string }) {
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
+          priority={first ? 'high' : 'normal'}
+          loading={first ? 'eager' : 'lazy'}
           // The picture cache is the only store: no second copy in the view's own caches.
           cachePolicy="none"
           onLoad={() => setPhase('shown')}
@@ -103,6 +111,28 @@ export function NewsPicture({ url, label }: { url: string; label: string }) {
   );
 }
 
+const subscribeToAppState = (onChange: () => void) => {
+  const subscription = AppState.addEventListener('change', onChange);
+  return () => subscription.remove();
+};
+
+/** Whether the app is in front: on the web, whether its tab is shown. */
+function useInFront(): boolean {
+  return useSyncExternalStore(subscribeToAppState, () => AppState.currentState !== 'background');
+}
+
+/**
+ * The carousel turns by itself only while someone can see it and it does not disturb: home in front of
+ * the stack, the app or tab shown, no finger on it and no request for less motion. Swiping always works,
+ * and a pause picks up at the page it stopped on.
+ */
+function useTurnsByItself(held: boolean): boolean {
+  const focused = useIsFocused();
+  const inFront = useInFront();
+  const reducedMotion = useReducedMotion();
+  return focused && inFront && !held && !reducedMotion;
+}
+
 function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }) {
   const { width: screenWidth } = useWindowDimensions();
   const pageWidth = Math.min(0.99 * screenWidth, width);
@@ -114,6 +144,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
   const touchPointer = (down: boolean) => (event: PointerEvent) => {
     if (event.nativeEvent.pointerType === 'touch') setHeld(down);
   };
+  const turns = useTurnsByItself(held);
   return (
     <GestureHandlerRootView
       testID="news-carousel-frame"
@@ -130,7 +161,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
         data={pictures}
         style={{ width, height: CAROUSEL_HEIGHT }}
         loop
-        autoplay={!held}
+        autoplay={turns}
         autoplayInterval={PAGE_DWELL_MS}
         animation={{ type: 'timing', duration: PAGE_CHANGE_MS, easing: FAST_OUT_SLOW_IN }}
         // Neighbours shrink as they slide; the centre page is at full size.
@@ -143,7 +174,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
         renderItem={({ item, index }) => (
           <View style={styles.pageSlot}>
             <View style={[styles.page, { width: pageWidth }]} testID={`news-page-${index}`}>
-              <NewsPicture url={item} label={`News ${index + 1} of ${pictures.length}`} />
+              <NewsPicture url={item} label={`News ${index + 1} of ${pictures.length}`} first={index === 0} />
             </View>
           </View>
         )}
@@ -160,6 +191,9 @@ export function MyHomePage(_props: Props) {
     Array.from({ length: NEWS_PICTURES }, (_, i) => `${pictureFolder}image${i + 1}.jpg`),
   );
   useEffect(hideSystemBars, []);
+  // The home's first frame has the carousel's place only; the carousel, its costliest part, follows in
+  // a frame of its own. Drawn ahead of time (hidden, under the splash) it comes at once.
+  const carouselDrawn = useDeferredValue(true, false);
 
   const contentWidth = width - insets.left - insets.right - 2 * 20;
   const onCard = withOpacity(theme.accent, 0.9);
@@ -196,7 +230,11 @@ export function MyHomePage(_props: Props) {
         <AppText style={[styles.latestNews, { color: onCard }]} role="heading" aria-level={1}>
           Latest News
         </AppText>
-        <NewsCarousel width={contentWidth} pictures={pictures} />
+        {carouselDrawn ? (
+          <NewsCarousel width={contentWidth} pictures={pictures} />
+        ) : (
+          <View style={{ width: contentWidth, height: CAROUSEL_HEIGHT }} />
+        )}
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
           <View style={styles.chipRow}>
             {chips.map((chip) => (

@@ -20,3 +20,21 @@ export function matchingRecords<T>(records: readonly T[], lowered: readonly stri
   }
   return shown;
 }
+
+/** A record with the key its row keeps across searches. */
+export type Keyed<T> = { record: T; key: string };
+
+/**
+ * Keys every record by its code. A key already taken (the board repeats a code) gets a count ("A",
+ * "A#2"), so every key is unique and a record keeps its key whatever the search.
+ */
+export function keysByCode<T>(records: readonly T[], codeOf: (record: T) => string): Keyed<T>[] {
+  const taken = new Set<string>();
+  return records.map((record) => {
+    const code = codeOf(record);
+    let key = code;
+    for (let count = 2; taken.has(key); count += 1) key = `${code}#${count}`;
+    taken.add(key);
+    return { record, key };
+  });
+}

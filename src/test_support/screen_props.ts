@@ -9,6 +9,7 @@ export type NavigationMock = {
   replace: jest.Mock;
   setOptions: jest.Mock;
   isFocused: jest.Mock;
+  addListener: jest.Mock;
 };
 
 /** The props a screen gets from the stack, with a mock navigation, for rendering the bare screen. */
@@ -19,6 +20,8 @@ export function screenProps<Name extends ScreenName>(name: Name, params?: RootSt
     replace: jest.fn(),
     setOptions: jest.fn(),
     isFocused: jest.fn(() => true),
+    // Focus and blur never come: the bare screen stays in front.
+    addListener: jest.fn(() => () => undefined),
   };
   const props = { navigation, route: { key: name, name, params } } as unknown as NativeStackScreenProps<
     RootStackParamList,

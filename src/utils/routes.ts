@@ -34,9 +34,18 @@ type Options<Name extends ScreenName> =
   | NativeStackNavigationOptions
   | ((props: { route: RouteProp<RootStackParamList, Name> }) => NativeStackNavigationOptions);
 
+declare global {
+  namespace NodeJS {
+    interface Require {
+      /** The bundler's split point: the module now if its code is at hand, else a promise of it. */
+      unstable_importMaybeSync(id: string): unknown;
+    }
+  }
+}
+
 type ScreenRow<Name extends ScreenName> = {
-  /** The screen's component, loaded when the stack first shows it. */
-  getComponent: () => ScreenComponent<Name>;
+  /** The screen's component: at once where its code is at hand, else once its chunk has arrived. */
+  getComponent: () => ScreenComponent<Name> | Promise<ScreenComponent<Name>>;
   /** Its address on the web and after vanto:// on a phone: the three named routes are real URLs, and
    * pushed screens get one too, so a reload or the browser's back button lands on a screen that can
    * rebuild itself from its params. `NO_PATH` for a screen no link may open. */
@@ -70,28 +79,40 @@ const titledByParams =
     return { title: typeof title === 'string' ? title : '', ...rest };
   };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module loads when the stack first shows it */
+/**
+ * A named export of a screen module. On the web every screen but the splash is a chunk of its own,
+ * fetched when first asked for; on phones, in tests and once fetched the module is there at once.
+ */
+function exported(module: unknown, name: string): any {
+  return module instanceof Promise ? module.then((loaded) => loaded[name]) : (module as Record<string, unknown>)[name];
+}
+
 /**
  * The screen table: one row per screen, in the stack's order. The stack and the web addresses are both
  * built from it, so a new screen is its file plus one row here.
  */
 export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   SplashScreen: {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the splash is in the first bundle
     getComponent: () => require('../screens/splash_screen').SplashScreen,
     path: '',
     options: noTitleBar,
   },
-  MyHomePage: { getComponent: () => require('../screens/home_screen').MyHomePage, path: 'home', options: noTitleBar },
+  MyHomePage: {
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/home_screen'), 'MyHomePage'),
+    path: 'home',
+    options: noTitleBar,
+  },
   ResultsCategories: {
-    getComponent: () => require('../screens/results_categories').ResultsCategories,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/results_categories'), 'ResultsCategories'),
     path: 'result_page',
   },
   RollNoSlipCategories: {
-    getComponent: () => require('../screens/rollno_slip_category_screen').RollNoSlipCategories,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/rollno_slip_category_screen'), 'RollNoSlipCategories'),
     path: 'roll_no_categories_page',
   },
   ResultPage: {
-    getComponent: () => require('../screens/result_screen').ResultPage,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/result_screen'), 'ResultPage'),
     path: 'result_lookup',
     options: titledByParams({
       headerStyle: { backgroundColor: palette.lightBlue },
@@ -101,56 +122,65 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
     }),
   },
   RollNoSlipPage: {
-    getComponent: () => require('../screens/rollno_slip_screen').RollNoSlipPage,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/rollno_slip_screen'), 'RollNoSlipPage'),
     path: 'rollno_slip_lookup',
     options: titledByParams({ headerTitleStyle: { fontSize: 12 } }),
   },
   // Its title bar follows the page's loading, so the screen sets it itself.
-  MyWeb: { getComponent: () => require('../screens/webview').MyWeb, path: NO_PATH },
-  Error404Screen: { getComponent: () => require('../widgets/error').Error404Screen, path: 'offline' },
+  MyWeb: { getComponent: () => exported(require.unstable_importMaybeSync('../screens/webview'), 'MyWeb'), path: NO_PATH },
+  Error404Screen: {
+    getComponent: () => exported(require.unstable_importMaybeSync('../widgets/error'), 'Error404Screen'),
+    path: 'offline',
+  },
   PDFViewPage: {
-    getComponent: () => require('./pdfviewer').PDFViewPage,
+    getComponent: () => exported(require.unstable_importMaybeSync('./pdfviewer'), 'PDFViewPage'),
     path: NO_PATH,
     options: titledByParams({ headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' } }),
   },
   IntroductionPage: {
-    getComponent: () => require('../screens/introduction_screen').IntroductionPage,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/introduction_screen'), 'IntroductionPage'),
     path: 'introduction',
     options: noTitleBar,
   },
-  AboutUs: { getComponent: () => require('../screens/about_us_screen').AboutUs, path: 'about', options: noTitleBar },
+  AboutUs: {
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/about_us_screen'), 'AboutUs'),
+    path: 'about',
+    options: noTitleBar,
+  },
   ContactPage: {
-    getComponent: () => require('../screens/contact_screen').ContactPage,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/contact_screen'), 'ContactPage'),
     path: 'contact',
     options: noTitleBar,
   },
   AdmissionCategory: {
-    getComponent: () => require('../screens/admission_screen').AdmissionCategory,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/admission_screen'), 'AdmissionCategory'),
     path: 'admissions',
     options: { title: 'Online Admission' },
   },
   RegistrationCategory: {
-    getComponent: () => require('../screens/registration_screen').RegistrationCategory,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/registration_screen'), 'RegistrationCategory'),
     path: 'registration',
     options: { title: 'Online Registration' },
   },
   AffiliatedInstitutes: {
-    getComponent: () => require('../screens/affiliated_institutes').AffiliatedInstitutes,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/affiliated_institutes'), 'AffiliatedInstitutes'),
     path: 'institutes',
   },
-  QelmInfoPage: { getComponent: () => require('../screens/qelm_screen').QelmInfoPage, path: 'qelm' },
+  QelmInfoPage: {
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/qelm_screen'), 'QelmInfoPage'),
+    path: 'qelm',
+  },
   NotificationScreen: {
-    getComponent: () => require('../screens/notifications').NotificationScreen,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/notifications'), 'NotificationScreen'),
     path: 'notifications',
     options: { title: 'News and Notifications', headerTitleAlign: 'left' },
   },
   ScholarshipsPage: {
-    getComponent: () => require('../screens/scholarships_screen').ScholarshipsPage,
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/scholarships_screen'), 'ScholarshipsPage'),
     path: 'scholarships',
     options: { title: 'Scholarships' },
   },
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 

@@ -1,0 +1,76 @@
+// What the browser benchmarks share: a web export of an app pointed at a sample board, Chromium, CPU
+// throttling, medians.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import findChromiumModule from '../scripts/find_chromium.js';
+
+/** Exports the web build of the app in `appDir` into `outDir`, its board at `origin`. */
+export function exportWeb(appDir, outDir, origin) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      APP_ENV: 'development',
+      EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin,
+      EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin,
+      EXPO_PUBLIC_ELEARNING_URL: `${origin}/elearning/index.html`,
+    },
+  });
+  if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
+    throw new Error(`expo export failed in ${appDir}`);
+  }
+}
+
+/** Where the benchmarks keep their exports and the blank app between runs. */
+export const workDir = path.join(os.tmpdir(), `vanto-startup-bench-${process.getuid?.() ?? 'user'}`);
+
+/** The web export of `appDir` under `name`, made afresh unless `keep` and one is there. */
+export function exportedOnce(name, appDir, port, keep) {
+  mkdirSync(workDir, { recursive: true });
+  const out = path.join(workDir, `dist-${name}`);
+  if (!keep || !existsSync(path.join(out, 'index.html'))) {
+    console.log(`exporting ${name} (${appDir})`);
+    exportWeb(appDir, out, `http://127.0.0.1:${port}`);
+  }
+  return out;
+}
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromiumModule.findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+/** A phone-sized page whose main thread runs `rate` times slower. */
+export async function throttledPage(browser, rate) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+export function median(values) {
+  const known = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  return known.length === 0 ? NaN : known[Math.floor(known.length / 2)];
+}
+
+/** `--name value` options with their defaults. */
+export function options(defaults) {
+  const args = process.argv.slice(2);
+  const found = { ...defaults };
+  for (let i = 0; i < args.length; i += 1) {
+    const name = args[i].replace(/^--/, '');
+    if (!Object.hasOwn(defaults, name)) throw new Error(`unknown option ${args[i]}; known: ${Object.keys(defaults).join(', ')}`);
+    found[name] = args[i + 1];
+    i += 1;
+  }
+  return found;
+}

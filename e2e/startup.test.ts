@@ -1,0 +1,149 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { closeBrowser, launch, origin, settle } from './browser';
+
+// The app's face, as the theme registers it.
+const APP_FACE = 'Poppins-Regular';
+
+afterAll(closeBrowser);
+
+type Opening = { reducedMotion?: 'reduce' | 'no-preference'; probe?: (appFace: string) => void; clock?: boolean };
+
+async function openWith(path: string, options: Opening = {}) {
+  const context: BrowserContext = await (await launch()).newContext({
+    viewport: { width: 412, height: 860 },
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
+  const page = await context.newPage();
+  if (options.probe) await page.addInitScript(options.probe, APP_FACE);
+  // A test clock that runs as the real one until the test holds it.
+  if (options.clock) await page.clock.install();
+  await page.goto(origin + path);
+  return { context, page };
+}
+
+/** The carousel page centred in the carousel, -1 while none is (mid-turn, or the home is covered). */
+function centredPage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const carousel = document.querySelector('[data-testid="news-carousel"]')?.getBoundingClientRect();
+    if (!carousel || carousel.width === 0) return -1;
+    const middle = carousel.left + carousel.width / 2;
+    const centred = [...document.querySelectorAll<HTMLElement>('[data-testid^="news-page-"]')].find((element) => {
+      const box = element.getBoundingClientRect();
+      return Math.abs(box.left + box.width / 2 - middle) < 1 && Math.abs(box.width - carousel.width) < 1;
+    });
+    return centred ? Number(centred.dataset.testid?.slice('news-page-'.length)) : -1;
+  });
+}
+
+/** Opens the home with the page's clock stopped, so that the test decides how much time passes. */
+async function homeOnHeldClock(reducedMotion: 'reduce' | 'no-preference') {
+  const opened = await openWith('/home', { reducedMotion, clock: true });
+  await opened.page.getByText('Latest News').waitFor();
+  expect(await settle(() => centredPage(opened.page), 0)).toBe(0);
+  // A little ahead of the page's own time: the hold lands before the first turn is due.
+  await opened.page.clock.pauseAt((await opened.page.evaluate(() => Date.now())) + 500);
+  expect(await centredPage(opened.page)).toBe(0);
+  return opened;
+}
+
+// A page period is 4 s; a second later a turning carousel rests on its next page.
+const PAST_ONE_TURN_MS = 5000;
+
+describe('the news carousel in the browser', () => {
+  it.each([
+    ['turns by itself', 'no-preference', true],
+    ['stays on its page when the device asks for less motion', 'reduce', false],
+  ] as const)('%s', async (_name, reducedMotion, turns) => {
+    const { context, page } = await homeOnHeldClock(reducedMotion);
+    await page.clock.runFor(PAST_ONE_TURN_MS);
+    expect(await centredPage(page)).toBe(turns ? 1 : 0);
+    await context.close();
+  });
+
+  it('still turns by a swipe when the device asks for less motion', async () => {
+    const { context, page } = await openWith('/home', { reducedMotion: 'reduce' });
+    await page.getByText('Latest News').waitFor();
+    const box = await page.getByTestId('news-carousel').boundingBox();
+    if (!box) throw new Error('no carousel');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      async () => {
+        const carousel = document.querySelector('[data-testid="news-carousel"]')?.getBoundingClientRect();
+        const first = document.querySelector('[data-testid="news-page-1"]')?.getBoundingClientRect();
+        return !!carousel && !!first && Math.abs(first.left + first.width / 2 - (carousel.left + carousel.width / 2)) < 1;
+      },
+      null,
+      { timeout: 8000 },
+    );
+    await context.close();
+  });
+
+  it('stops while another screen covers the home, and goes on from the same page after', async () => {
+    const { context, page } = await homeOnHeldClock('no-preference');
+    await page.getByRole('button', { name: 'Contact', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/contact');
+    await page.clock.runFor(2 * PAST_ONE_TURN_MS);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/home');
+    await page.getByText('Latest News').filter({ visible: true }).waitFor();
+    expect(await centredPage(page)).toBe(0);
+    await page.clock.runFor(PAST_ONE_TURN_MS);
+    expect(await centredPage(page)).toBe(1);
+    await context.close();
+  });
+});
+
+describe('start-up in the browser', () => {
+  it('hands the splash over to the home without a spinner in between', async () => {
+    const { context, page } = await openWith('/', {
+      probe: () => {
+        const seen = { spinner: false };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        new MutationObserver(() => {
+          const spinner = document.querySelector('[data-testid="list-spinner"]');
+          if (spinner?.checkVisibility()) seen.spinner = true;
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      },
+    });
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => (window as unknown as { __seen: { spinner: boolean } }).__seen.spinner)).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['/result_page', 'SSC Part-I Annual Examination 2026'],
+    ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
+    ['/notifications', 'News and Notifications'],
+  ])('opens %s directly, its first text already in the app face', async (path, text) => {
+    const { context, page } = await openWith(path, {
+      probe: (appFace) => {
+        const seen: { text: string | null; face: boolean } = { text: null, face: false };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        // The face counts once the browser has loaded it: its status says so, or its loading-done event
+        // came (a face added later sets them all loading again, from memory).
+        const isAppFace = (face: FontFace) => face.family.replace(/"/g, '') === appFace;
+        let faceLoaded = false;
+        document.fonts.addEventListener('loadingdone', (event) => {
+          if ((event as FontFaceSetLoadEvent).fontfaces.some(isAppFace)) faceLoaded = true;
+        });
+        const look = () => {
+          const shown = document.getElementById('root')?.innerText.trim();
+          if (shown) {
+            seen.text = shown;
+            seen.face = faceLoaded || [...document.fonts].some((face) => isAppFace(face) && face.status === 'loaded');
+          } else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+    });
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { text: string | null; face: boolean } }).__seen);
+    expect(seen.text).not.toBeNull();
+    expect(seen.face).toBe(true);
+    await context.close();
+  });
+});

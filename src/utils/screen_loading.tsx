@@ -1,0 +1,132 @@
+import { loadAsync, type FontSource } from 'expo-font';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+type Loader<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
+
+/** A value that components follow. */
+export function signal<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  return {
+    get: () => value,
+    set(next: T) {
+      value = next;
+      listeners.forEach((listener) => listener());
+    },
+    use: () => useSyncExternalStore(subscribe, () => value),
+  };
+}
+
+const firstScreen = signal(false);
+const whenDrawn: (() => void)[] = [];
+
+/** The first screen is on the glass, its pictures too: what waited for it starts now, once. */
+export function firstScreenDrawn(): void {
+  if (firstScreen.get()) return;
+  firstScreen.set(true);
+  whenDrawn.splice(0).forEach((work) => work());
+}
+
+/** Runs `work` once the first screen has been drawn, so that it never competes with it. */
+export function afterFirstScreen(work: () => void): void {
+  if (firstScreen.get()) work();
+  else whenDrawn.push(work);
+}
+
+/**
+ * The screen the splash hands over to, once its code is in. The splash draws it hidden (no effects run,
+ * nothing is fetched) so that its code is warm when it is shown for real.
+ */
+export const upNext = signal<ComponentType<never> | undefined>(undefined);
+
+/**
+ * In a browser the face's rule can be in place, and its loader satisfied, while the file is still on
+ * its way: the browser's own font set says when the face can draw.
+ */
+function facesReady(families: string[]): Promise<unknown> {
+  const faces = typeof document === 'undefined' ? undefined : document.fonts;
+  return faces ? Promise.all(families.map((family) => faces.load(`16px "${family}"`))) : Promise.resolve();
+}
+
+/**
+ * The app's faces, loaded once. Nothing waits for them but the screens with text: a face that fails
+ * leaves the system's, as a missing face always did.
+ */
+export function fontLoader(fonts: Record<string, FontSource>) {
+  let loading: Promise<void> | undefined;
+  const loaded = signal(false);
+  const load = () => {
+    loading ??= loadAsync(fonts)
+      .then(() => facesReady(Object.keys(fonts)))
+      .catch(() => undefined)
+      .then(() => loaded.set(true));
+    return loading;
+  };
+  /** Whether the faces are in, following their arrival. */
+  return { load, useLoaded: loaded.use };
+}
+
+/**
+ * A screen drawn once its code and the faces are in; `placeholder` stands in until then. Loaded ahead
+ * of time (`load`), it is drawn from its first frame on. A chunk that fails is thrown to the nearest
+ * error boundary, and the next opening asks for it again.
+ */
+export function deferredScreen<P extends object>(
+  getComponent: Loader<P>,
+  fontsIn: () => Promise<void>,
+  placeholder: ReactNode,
+) {
+  let component: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const load = () => {
+    loading ??= Promise.all([getComponent(), fontsIn()]).then(
+      ([loaded]) => {
+        component = loaded;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function DeferredScreen(props: P) {
+    const [, setArrived] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (component) return undefined;
+      let shown = true;
+      load().then(
+        () => shown && setArrived(true),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, []);
+    const Loaded = component;
+    useEffect(() => (Loaded ? afterPaint(firstScreenDrawn) : undefined), [Loaded]);
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : placeholder;
+  }
+  return { Screen: DeferredScreen, load };
+}
+
+/** Runs `work` once the frame being drawn now has been painted. */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
