@@ -117,6 +117,8 @@ describe('documents in the browser', () => {
   it('shows the whole scholarship page with the spinner before the reply', async () => {
     await setBoard({ delay: 1500 });
     const { context, page } = await openApp('/scholarships');
+    // Opened by its address, the screen's code arrives first, then the page with its spinner.
+    await text(page, 'PROCEDURE FOR SCHOLARSHIPS AND LIST OF STUDENTS:').waitFor();
     await page.getByTestId('list-spinner').waitFor();
     for (const line of [
       'PROCEDURE FOR SCHOLARSHIPS AND LIST OF STUDENTS:',
@@ -352,6 +354,7 @@ describe('documents made by other tools', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await text(page, `${pages - 1}/${pages}`).waitFor();
     await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
 
     // Ctrl + wheel zooms on a desktop.
     await page.mouse.move(cx, cy);
