@@ -29,7 +29,8 @@ function webOrigins(env = process.env) {
 /**
  * Scripts and the pdf.js worker come from the app's own origin only; data, pictures and framed pages
  * from it and the board's origins. Styles may be inline: the page's reset and react-native-web's
- * style sheet are. Pictures may be blob: (the picture cache shows its downloads so).
+ * style sheet are. Pictures may be blob: (the picture cache shows its downloads so), and the page may
+ * read such an address back; only the app's own scripts can make one.
  */
 function contentSecurityPolicy(origins) {
   const reached = ["'self'", ...origins].join(' ');
@@ -39,7 +40,7 @@ function contentSecurityPolicy(origins) {
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${reached} blob:`,
-    `connect-src ${reached}`,
+    `connect-src ${reached} blob:`,
     `frame-src ${reached}`,
     "font-src 'self'",
     "object-src 'none'",
