@@ -112,8 +112,13 @@ export function MyApp() {
   );
 }
 
-/** Start-up: the ad SDK is asked to start and never waited for, then the root is shown. */
-export function main(): void {
+/** The ad SDK is asked to start and never waited for; the root to show is given back. */
+export function startApp(): typeof MyApp {
   startMobileAds();
-  registerRootComponent(MyApp);
+  return MyApp;
+}
+
+/** Start-up: the ads started, the root is shown. */
+export function main(): void {
+  registerRootComponent(startApp());
 }

@@ -1,7 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Activity, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Activity, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenComponent } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
@@ -18,23 +17,24 @@ const PICTURES_AT_THE_LATEST_MS = 1000;
 const PICTURES = 3;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+type Navigation = Props['navigation'];
 
-export function SplashScreen({ navigation }: Props) {
+/** When the splash was first drawn outside the navigator, taken by the splash inside it. */
+let drawnFirstAt: number | undefined;
+
+/**
+ * The splash's picture, wherever it is drawn. Its pictures drawn, what waited for the first screen
+ * starts (or after a second whatever they do).
+ */
+function SplashPicture({ children }: { children?: ReactNode }) {
   const theme = useTheme();
   const [picturesDue, setPicturesDue] = useState(PICTURES);
   const pictureDone = () => setPicturesDue((due) => due - 1);
-  const Next = upNext.use() as ScreenComponent<'MyHomePage'> | undefined;
-  // A splash under a screen opened by its address hands over to nothing.
-  const focused = useIsFocused();
 
   useEffect(() => {
     hideSystemBars();
-    // Not cancelled on leaving: a late end only finds the screen gone and does nothing.
-    setTimeout(() => {
-      if (navigation.isFocused()) navigation.replace('MyHomePage');
-    }, SPLASH_DELAY_MS);
     setTimeout(firstScreenDrawn, PICTURES_AT_THE_LATEST_MS);
-  }, [navigation]);
+  }, []);
   useEffect(() => (picturesDue <= 0 ? afterPaint(firstScreenDrawn) : undefined), [picturesDue]);
 
   return (
@@ -68,6 +68,42 @@ export function SplashScreen({ navigation }: Props) {
         onLoad={pictureDone}
         onError={pictureDone}
       />
+      {children}
+    </View>
+  );
+}
+
+/** Whether the screen is the one shown, following focus and blur. */
+function useFocused(navigation: Navigation): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+export function SplashScreen({ navigation }: Props) {
+  const Next = upNext.use() as ScreenComponent<'MyHomePage'> | undefined;
+  // A splash under a screen opened by its address hands over to nothing.
+  const focused = useFocused(navigation);
+
+  useEffect(() => {
+    // The 3 s count from the splash's first frame, drawn before the navigator perhaps.
+    const shownFor = drawnFirstAt === undefined ? 0 : Math.max(0, Date.now() - drawnFirstAt);
+    drawnFirstAt = undefined;
+    // Not cancelled on leaving: a late end only finds the screen gone and does nothing.
+    setTimeout(() => {
+      if (navigation.isFocused()) navigation.replace('MyHomePage');
+    }, SPLASH_DELAY_MS - Math.min(shownFor, SPLASH_DELAY_MS));
+  }, [navigation]);
+
+  return (
+    <SplashPicture>
       {focused && Next && (
         <Activity mode="hidden">
           <Next
@@ -76,8 +112,41 @@ export function SplashScreen({ navigation }: Props) {
           />
         </Activity>
       )}
-    </View>
+    </SplashPicture>
   );
+}
+
+/** The address the splash has: a page opened elsewhere draws nothing until its own screen can. */
+function opensOnSplash(): boolean {
+  return Platform.OS !== 'web' || typeof location === 'undefined' || location.pathname === '/';
+}
+
+/**
+ * The app's root: the splash's picture from the first script on, then the app once `load` gives it,
+ * in the same frame, the navigator's splash taking over the picture and the time already shown.
+ * Where the app is at hand at once (a phone's one bundle) it is drawn from the start.
+ */
+export function splashFirst(load: () => ComponentType | Promise<ComponentType>): ComponentType {
+  const loading = load();
+  let app = 'then' in loading ? undefined : loading;
+  const arrived = 'then' in loading ? loading.then((loaded) => (app = loaded)) : undefined;
+
+  return function SplashFirst() {
+    const [App, setApp] = useState(() => app);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    const onSplash = useState(opensOnSplash)[0];
+    useEffect(() => {
+      if (App || !arrived) return;
+      if (onSplash) drawnFirstAt ??= Date.now();
+      arrived.then(
+        (loaded) => setApp(() => loaded),
+        (error: unknown) => setFailure({ error }),
+      );
+    }, [App, onSplash]);
+    if (failure) throw failure.error;
+    if (App) return <App />;
+    return onSplash ? <SplashPicture /> : null;
+  };
 }
 
 // Pictures at their pixel size divided by 3.5 (logos) and 3.9 (footer).
