@@ -4,7 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenComponent } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
-import { afterPaint, firstScreenDrawn, upNext } from '../utils/screen_loading';
+import { afterFirstScreen, afterPaint, firstScreenDrawn, signal, upNext } from '../utils/screen_loading';
 import { hideSystemBars } from '../utils/system_bars';
 
 const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
@@ -123,27 +123,27 @@ function opensOnSplash(): boolean {
 
 /**
  * The app's root: the splash's picture from the first script on, then the app once `load` gives it,
- * in the same frame, the navigator's splash taking over the picture and the time already shown.
- * Where the app is at hand at once (a phone's one bundle) it is drawn from the start.
+ * in the same frame, the navigator's splash taking over the picture and the time already shown. In a
+ * browser the app is asked for once the splash is drawn, so that it never competes with it (at once
+ * at another address); a phone's one bundle has it at hand from the start.
  */
 export function splashFirst(load: () => ComponentType | Promise<ComponentType>): ComponentType {
-  const loading = load();
-  let app = 'then' in loading ? undefined : loading;
-  const arrived = 'then' in loading ? loading.then((loaded) => (app = loaded)) : undefined;
+  const arrival = signal<{ app?: ComponentType; error?: unknown }>({});
+  const start = () => {
+    const loading = load();
+    if (!('then' in loading)) arrival.set({ app: loading });
+    else loading.then((app) => arrival.set({ app }), (error: unknown) => arrival.set({ error }));
+  };
+  const onSplash = opensOnSplash();
+  if (Platform.OS === 'web' && onSplash) afterFirstScreen(start);
+  else start();
 
   return function SplashFirst() {
-    const [App, setApp] = useState(() => app);
-    const [failure, setFailure] = useState<{ error: unknown }>();
-    const onSplash = useState(opensOnSplash)[0];
+    const { app: App, error } = arrival.use();
     useEffect(() => {
-      if (App || !arrived) return;
-      if (onSplash) drawnFirstAt ??= Date.now();
-      arrived.then(
-        (loaded) => setApp(() => loaded),
-        (error: unknown) => setFailure({ error }),
-      );
-    }, [App, onSplash]);
-    if (failure) throw failure.error;
+      if (!App && onSplash) drawnFirstAt ??= Date.now();
+    }, [App]);
+    if (error !== undefined) throw error;
     if (App) return <App />;
     return onSplash ? <SplashPicture /> : null;
   };
