@@ -58,8 +58,11 @@ describe('splashFirst', () => {
     expect(screen.getByRole('img', { name: 'VANTO' })).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     await arrive();
-    expect(screen.getByRole('img', { name: 'VANTO' })).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1000 - 1));
+    // The first picture stays over the navigator's until that one is drawn, here at the latest after 1 s.
+    expect(screen.getAllByRole('img', { name: 'VANTO' })).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getAllByRole('img', { name: 'VANTO' })).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 2000 - 1));
     expect(navigation.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.replace).toHaveBeenCalledWith('MyHomePage');
@@ -72,8 +75,8 @@ describe('splashFirst', () => {
       const Loaded = () => <Text>Result</Text>;
       let arrive: (app: ComponentType) => void = () => undefined;
       const Root = splashFirst(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
-      const view = render(<Root />);
-      expect(view.toJSON()).toBeNull();
+      render(<Root />);
+      expect(screen.queryByRole('img')).toBeNull();
       await act(async () => arrive(Loaded));
       expect(screen.getByText('Result')).toBeOnTheScreen();
     } finally {

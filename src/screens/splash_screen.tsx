@@ -21,12 +21,15 @@ type Navigation = Props['navigation'];
 
 /** When the splash was first drawn outside the navigator, taken by the splash inside it. */
 let drawnFirstAt: number | undefined;
+/** The navigator's splash has its pictures on the glass: the one drawn before it may go. */
+const takenOver = signal(false);
+const takeOver = () => takenOver.set(true);
 
 /**
  * The splash's picture, wherever it is drawn. Its pictures drawn, what waited for the first screen
  * starts (or after a second whatever they do).
  */
-function SplashPicture({ children }: { children?: ReactNode }) {
+function SplashPicture({ children, onDrawn }: { children?: ReactNode; onDrawn?: () => void }) {
   const theme = useTheme();
   const [picturesDue, setPicturesDue] = useState(PICTURES);
   const pictureDone = () => setPicturesDue((due) => due - 1);
@@ -35,7 +38,16 @@ function SplashPicture({ children }: { children?: ReactNode }) {
     hideSystemBars();
     setTimeout(firstScreenDrawn, PICTURES_AT_THE_LATEST_MS);
   }, []);
-  useEffect(() => (picturesDue <= 0 ? afterPaint(firstScreenDrawn) : undefined), [picturesDue]);
+  useEffect(
+    () =>
+      picturesDue <= 0
+        ? afterPaint(() => {
+            firstScreenDrawn();
+            onDrawn?.();
+          })
+        : undefined,
+    [picturesDue, onDrawn],
+  );
 
   return (
     <View style={[styles.column, { backgroundColor: theme.card }]}>
@@ -103,7 +115,7 @@ export function SplashScreen({ navigation }: Props) {
   }, [navigation]);
 
   return (
-    <SplashPicture>
+    <SplashPicture onDrawn={takeOver}>
       {focused && Next && (
         <Activity mode="hidden">
           <Next
@@ -129,6 +141,7 @@ function opensOnSplash(): boolean {
  */
 export function splashFirst(load: () => ComponentType | Promise<ComponentType>): ComponentType {
   const arrival = signal<{ app?: ComponentType; error?: unknown }>({});
+  takenOver.set(false);
   const start = () => {
     const loading = load();
     if (!('then' in loading)) arrival.set({ app: loading });
@@ -140,17 +153,35 @@ export function splashFirst(load: () => ComponentType | Promise<ComponentType>):
 
   return function SplashFirst() {
     const { app: App, error } = arrival.use();
+    const covered = onSplash && !takenOver.use();
     useEffect(() => {
       if (!App && onSplash) drawnFirstAt ??= Date.now();
     }, [App]);
+    // Whatever the navigator's splash does, the picture on top goes within a second of the app.
+    useEffect(() => {
+      if (!App || !covered) return undefined;
+      const timer = setTimeout(takeOver, PICTURES_AT_THE_LATEST_MS);
+      return () => clearTimeout(timer);
+    }, [App, covered]);
     if (error !== undefined) throw error;
-    if (App) return <App />;
-    return onSplash ? <SplashPicture /> : null;
+    // The picture stays on top, in place, until the navigator's own is drawn beneath it: no frame
+    // shows the navigator still empty or its pictures still loading.
+    return (
+      <View style={styles.root}>
+        {App && <App />}
+        {covered && (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashPicture />
+          </View>
+        )}
+      </View>
+    );
   };
 }
 
 // Pictures at their pixel size divided by 3.5 (logos) and 3.9 (footer).
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   top: { height: 10 },
   middle: { alignItems: 'center' },
