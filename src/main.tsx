@@ -3,7 +3,6 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import * as Linking from 'expo-linking';
 import { type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -112,13 +111,8 @@ export function MyApp() {
   );
 }
 
-/** The ad SDK is asked to start and never waited for; the root to show is given back. */
+/** Start-up: the ad SDK is asked to start and never waited for, and the root to show is given back. */
 export function startApp(): typeof MyApp {
   startMobileAds();
   return MyApp;
-}
-
-/** Start-up: the ads started, the root is shown. */
-export function main(): void {
-  registerRootComponent(startApp());
 }

@@ -84,7 +84,8 @@ describe('splashFirst', () => {
     }
   });
 
-  it('draws an app at hand from the first frame', () => {
+  it('draws an app at hand on a phone from the first frame', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     const AtHand = () => <Text>At hand</Text>;
     const Root = splashFirst(() => AtHand);
     render(<Root />);

@@ -128,16 +128,16 @@ export function SplashScreen({ navigation }: Props) {
   );
 }
 
-/** The address the splash has: a page opened elsewhere draws nothing until its own screen can. */
-function opensOnSplash(): boolean {
-  return Platform.OS !== 'web' || typeof location === 'undefined' || location.pathname === '/';
+/** A browser page opened on the splash's address draws its picture first; one opened elsewhere waits. */
+function drawsSplashFirst(): boolean {
+  return Platform.OS === 'web' && (typeof location === 'undefined' || location.pathname === '/');
 }
 
 /**
- * The app's root: the splash's picture from the first script on, then the app once `load` gives it,
- * in the same frame, the navigator's splash taking over the picture and the time already shown. In a
- * browser the app is asked for once the splash is drawn, so that it never competes with it (at once
- * at another address); a phone's one bundle has it at hand from the start.
+ * The app's root. In a browser on the splash's address: the splash's picture from the first script on,
+ * the app asked for once it is drawn (so that the two never compete), the picture kept on top until the
+ * navigator's splash has drawn its own beneath it and taking over the time already shown. Elsewhere the
+ * app is asked for at once; a phone's one bundle has it at hand from the start.
  */
 export function splashFirst(load: () => ComponentType | Promise<ComponentType>): ComponentType {
   const arrival = signal<{ app?: ComponentType; error?: unknown }>({});
@@ -147,8 +147,8 @@ export function splashFirst(load: () => ComponentType | Promise<ComponentType>):
     if (!('then' in loading)) arrival.set({ app: loading });
     else loading.then((app) => arrival.set({ app }), (error: unknown) => arrival.set({ error }));
   };
-  const onSplash = opensOnSplash();
-  if (Platform.OS === 'web' && onSplash) afterFirstScreen(start);
+  const onSplash = drawsSplashFirst();
+  if (onSplash) afterFirstScreen(start);
   else start();
 
   return function SplashFirst() {
