@@ -65,6 +65,9 @@ for (const script of scripts) {
   let lineNo = 0;
   for (const row of segments(map.mappings)) {
     const text = code[lineNo] ?? '';
+    const lead = row.length ? row[0].column : text.length;
+    totals.set('(unmapped)', (totals.get('(unmapped)') ?? 0) + lead);
+    all += lead;
     row.forEach((segment, i) => {
       const length = (row[i + 1]?.column ?? text.length) - segment.column;
       const name = segment.source >= 0 ? owner(map.sources[segment.source]) : '(unmapped)';
@@ -73,8 +76,13 @@ for (const script of scripts) {
     });
     lineNo += 1;
   }
+  // Lines past the map's last one.
+  for (const text of code.slice(lineNo)) {
+    totals.set('(unmapped)', (totals.get('(unmapped)') ?? 0) + text.length);
+    all += text.length;
+  }
 }
-console.log(`${scripts.join(', ')}: ${(all / 1024).toFixed(0)} KB mapped`);
+console.log(`${scripts.join(', ')}: ${(all / 1024).toFixed(0)} KB in all`);
 for (const [name, bytes] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, top)) {
   console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB  ${name}`);
 }
