@@ -1,3 +1,14 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-main();
+import { splashFirst } from './src/screens/splash_screen';
+
+type App = typeof import('./src/main');
+
+// On the web the navigator and all after the splash come in a chunk of their own, so that the splash
+// is drawn from the first script; a phone's one bundle has it at hand at once.
+registerRootComponent(
+  splashFirst(() => {
+    const app = require.unstable_importMaybeSync('./src/main') as App | Promise<App>;
+    return 'then' in app ? app.then((loaded) => loaded.startApp()) : app.startApp();
+  }),
+);

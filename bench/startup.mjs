@@ -61,7 +61,8 @@ const PROBE = () => {
   window.__bench = b;
   const realSetTimeout = window.setTimeout;
   window.setTimeout = function (work, delay, ...rest) {
-    if (delay === 3000 && b.splashEnd === null && String(work).includes('MyHomePage')) b.splashEnd = performance.now() + 3000;
+    // The splash's end, 3 s after it was first drawn: the timer may be set later, for what is left.
+    if (typeof delay === 'number' && delay <= 3000 && b.splashEnd === null && String(work).includes('MyHomePage')) b.splashEnd = performance.now() + delay;
     return realSetTimeout.call(this, work, delay, ...rest);
   };
   const watch = () => {

@@ -114,6 +114,28 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('keeps the splash picture on screen from its first frame until the home replaces it', async () => {
+    const { context, page } = await openWith('/', {
+      probe: () => {
+        const seen = { drawn: false, gapWhileSplash: false };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        const logoShown = () => document.querySelector('[style*="vanto_logo_3d"]')?.checkVisibility() ?? false;
+        const homeShown = () => document.querySelector('[data-testid="home-band"]')?.checkVisibility() ?? false;
+        const look = () => {
+          if (homeShown()) return;
+          if (logoShown()) seen.drawn = true;
+          else if (seen.drawn) seen.gapWhileSplash = true;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+    });
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { drawn: boolean; gapWhileSplash: boolean } }).__seen);
+    expect(seen).toEqual({ drawn: true, gapWhileSplash: false });
+    await context.close();
+  });
+
   it.each([
     ['/result_page', 'SSC Part-I Annual Examination 2026'],
     ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],

@@ -3,7 +3,6 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import * as Linking from 'expo-linking';
 import { type ComponentProps, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -112,8 +111,8 @@ export function MyApp() {
   );
 }
 
-/** Start-up: the ad SDK is asked to start and never waited for, then the root is shown. */
-export function main(): void {
+/** Start-up: the ad SDK is asked to start and never waited for, and the root to show is given back. */
+export function startApp(): typeof MyApp {
   startMobileAds();
-  registerRootComponent(MyApp);
+  return MyApp;
 }

@@ -1,10 +1,12 @@
-import { act } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 
-import { SPLASH_DELAY_MS } from './splash_screen';
+import { SPLASH_DELAY_MS, SplashScreen, splashFirst } from './splash_screen';
 import { renderScreen } from '../test_support/render_screen';
+import { screenProps } from '../test_support/screen_props';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
@@ -35,5 +37,58 @@ describe('SplashScreen', () => {
     const navigation = open(() => false);
     act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS));
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+/** An app whose code arrives when the test says, its first route the splash. */
+function appOnItsWay() {
+  const { props, navigation } = screenProps('SplashScreen');
+  const App = () => <SplashScreen {...props} />;
+  let arrive: (app: ComponentType) => void = () => undefined;
+  const Root = splashFirst(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+  return { Root, navigation, arrive: () => act(async () => arrive(App)) };
+}
+
+describe('splashFirst', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('draws the splash before the app has arrived, and counts its 3 s from then', async () => {
+    const { Root, navigation, arrive } = appOnItsWay();
+    render(<Root />);
+    expect(screen.getByRole('img', { name: 'VANTO' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    await arrive();
+    // The first picture stays over the navigator's until that one is drawn, here at the latest after 1 s.
+    expect(screen.getAllByRole('img', { name: 'VANTO' })).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getAllByRole('img', { name: 'VANTO' })).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 2000 - 1));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigation.replace).toHaveBeenCalledWith('MyHomePage');
+  });
+
+  it('draws nothing at another address until the app has arrived', async () => {
+    const page = globalThis as { location?: { pathname: string } };
+    page.location = { pathname: '/result_page' };
+    try {
+      const Loaded = () => <Text>Result</Text>;
+      let arrive: (app: ComponentType) => void = () => undefined;
+      const Root = splashFirst(() => new Promise<ComponentType>((resolve) => (arrive = resolve)));
+      render(<Root />);
+      expect(screen.queryByRole('img')).toBeNull();
+      await act(async () => arrive(Loaded));
+      expect(screen.getByText('Result')).toBeOnTheScreen();
+    } finally {
+      delete page.location;
+    }
+  });
+
+  it('draws an app at hand on a phone from the first frame', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const AtHand = () => <Text>At hand</Text>;
+    const Root = splashFirst(() => AtHand);
+    render(<Root />);
+    expect(screen.getByText('At hand')).toBeOnTheScreen();
   });
 });

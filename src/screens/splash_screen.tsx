@@ -1,11 +1,10 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Activity, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Activity, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenComponent } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
-import { afterPaint, firstScreenDrawn, upNext } from '../utils/screen_loading';
+import { afterFirstScreen, afterPaint, firstScreenDrawn, signal, upNext } from '../utils/screen_loading';
 import { hideSystemBars } from '../utils/system_bars';
 
 const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
@@ -18,24 +17,37 @@ const PICTURES_AT_THE_LATEST_MS = 1000;
 const PICTURES = 3;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+type Navigation = Props['navigation'];
 
-export function SplashScreen({ navigation }: Props) {
+/** When the splash was first drawn outside the navigator, taken by the splash inside it. */
+let drawnFirstAt: number | undefined;
+/** The navigator's splash has its pictures on the glass: the one drawn before it may go. */
+const takenOver = signal(false);
+const takeOver = () => takenOver.set(true);
+
+/**
+ * The splash's picture, wherever it is drawn. Its pictures drawn, what waited for the first screen
+ * starts (or after a second whatever they do).
+ */
+function SplashPicture({ children, onDrawn }: { children?: ReactNode; onDrawn?: () => void }) {
   const theme = useTheme();
   const [picturesDue, setPicturesDue] = useState(PICTURES);
   const pictureDone = () => setPicturesDue((due) => due - 1);
-  const Next = upNext.use() as ScreenComponent<'MyHomePage'> | undefined;
-  // A splash under a screen opened by its address hands over to nothing.
-  const focused = useIsFocused();
 
   useEffect(() => {
     hideSystemBars();
-    // Not cancelled on leaving: a late end only finds the screen gone and does nothing.
-    setTimeout(() => {
-      if (navigation.isFocused()) navigation.replace('MyHomePage');
-    }, SPLASH_DELAY_MS);
     setTimeout(firstScreenDrawn, PICTURES_AT_THE_LATEST_MS);
-  }, [navigation]);
-  useEffect(() => (picturesDue <= 0 ? afterPaint(firstScreenDrawn) : undefined), [picturesDue]);
+  }, []);
+  useEffect(
+    () =>
+      picturesDue <= 0
+        ? afterPaint(() => {
+            firstScreenDrawn();
+            onDrawn?.();
+          })
+        : undefined,
+    [picturesDue, onDrawn],
+  );
 
   return (
     <View style={[styles.column, { backgroundColor: theme.card }]}>
@@ -68,6 +80,42 @@ export function SplashScreen({ navigation }: Props) {
         onLoad={pictureDone}
         onError={pictureDone}
       />
+      {children}
+    </View>
+  );
+}
+
+/** Whether the screen is the one shown, following focus and blur. */
+function useFocused(navigation: Navigation): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+export function SplashScreen({ navigation }: Props) {
+  const Next = upNext.use() as ScreenComponent<'MyHomePage'> | undefined;
+  // A splash under a screen opened by its address hands over to nothing.
+  const focused = useFocused(navigation);
+
+  useEffect(() => {
+    // The 3 s count from the splash's first frame, drawn before the navigator perhaps.
+    const shownFor = drawnFirstAt === undefined ? 0 : Math.max(0, Date.now() - drawnFirstAt);
+    drawnFirstAt = undefined;
+    // Not cancelled on leaving: a late end only finds the screen gone and does nothing.
+    setTimeout(() => {
+      if (navigation.isFocused()) navigation.replace('MyHomePage');
+    }, SPLASH_DELAY_MS - Math.min(shownFor, SPLASH_DELAY_MS));
+  }, [navigation]);
+
+  return (
+    <SplashPicture onDrawn={takeOver}>
       {focused && Next && (
         <Activity mode="hidden">
           <Next
@@ -76,12 +124,64 @@ export function SplashScreen({ navigation }: Props) {
           />
         </Activity>
       )}
-    </View>
+    </SplashPicture>
   );
+}
+
+/** A browser page opened on the splash's address draws its picture first; one opened elsewhere waits. */
+function drawsSplashFirst(): boolean {
+  return Platform.OS === 'web' && (typeof location === 'undefined' || location.pathname === '/');
+}
+
+/**
+ * The app's root. In a browser on the splash's address: the splash's picture from the first script on,
+ * the app asked for once it is drawn (so that the two never compete), the picture kept on top until the
+ * navigator's splash has drawn its own beneath it and taking over the time already shown. Elsewhere the
+ * app is asked for at once; a phone's one bundle has it at hand from the start.
+ */
+export function splashFirst(load: () => ComponentType | Promise<ComponentType>): ComponentType {
+  const arrival = signal<{ app?: ComponentType; error?: unknown }>({});
+  takenOver.set(false);
+  const start = () => {
+    const loading = load();
+    if (!('then' in loading)) arrival.set({ app: loading });
+    else loading.then((app) => arrival.set({ app }), (error: unknown) => arrival.set({ error }));
+  };
+  const onSplash = drawsSplashFirst();
+  if (onSplash) afterFirstScreen(start);
+  else start();
+
+  return function SplashFirst() {
+    const { app: App, error } = arrival.use();
+    const covered = onSplash && !takenOver.use();
+    useEffect(() => {
+      if (!App && onSplash) drawnFirstAt ??= Date.now();
+    }, [App]);
+    // Whatever the navigator's splash does, the picture on top goes within a second of the app.
+    useEffect(() => {
+      if (!App || !covered) return undefined;
+      const timer = setTimeout(takeOver, PICTURES_AT_THE_LATEST_MS);
+      return () => clearTimeout(timer);
+    }, [App, covered]);
+    if (error !== undefined) throw error;
+    // The picture stays on top, in place, until the navigator's own is drawn beneath it: no frame
+    // shows the navigator still empty or its pictures still loading.
+    return (
+      <View style={styles.root}>
+        {App && <App />}
+        {covered && (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashPicture />
+          </View>
+        )}
+      </View>
+    );
+  };
 }
 
 // Pictures at their pixel size divided by 3.5 (logos) and 3.9 (footer).
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   top: { height: 10 },
   middle: { alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import { useColorScheme } from 'react-native';
 
 import { useMoreContrast } from './device_preferences';
@@ -105,10 +105,20 @@ export const palette = {
   cardShadow: withOpacity(black, 0.286),
 } as const;
 
-function navigationTheme(base: Theme, roles: Roles): Theme {
+/**
+ * The navigator's own border and badge colours for each brightness, written out so that the first
+ * screen can be drawn before the navigation library has arrived.
+ */
+const navigationBase = {
+  light: { border: 'rgb(216, 216, 216)', notification: 'rgb(255, 59, 48)' },
+  dark: { border: 'rgb(39, 39, 41)', notification: 'rgb(255, 69, 58)' },
+} as const;
+
+type NavigationBase = { colors: Pick<Theme['colors'], 'border' | 'notification'> };
+
+function navigationTheme(base: NavigationBase, roles: Roles): Theme {
   const font = { fontFamily: roles.fontFamily, fontWeight: '400' as const };
   return {
-    ...base,
     dark: roles.dark,
     colors: {
       ...base.colors,
@@ -174,7 +184,7 @@ export function MyTheme() {
       background: white,
       appBar: { background: lightBlue, elevation: 0, iconColor: white, centerTitle: true },
     };
-    return { ...roles, navigation: navigationTheme(DefaultTheme, roles) };
+    return { ...roles, navigation: navigationTheme({ colors: navigationBase.light }, roles) };
   }
 
   function darkTheme(): ThemeRoles {
@@ -193,7 +203,7 @@ export function MyTheme() {
       background: undefined,
       appBar: { background: black, elevation: 0, iconColor: white, centerTitle: true },
     };
-    return { ...roles, navigation: navigationTheme(DarkTheme, roles) };
+    return { ...roles, navigation: navigationTheme({ colors: navigationBase.dark }, roles) };
   }
 
   return { lightTheme, darkTheme };
