@@ -44,3 +44,6 @@ export const useMoreContrast =
   Platform.OS === 'android'
     ? deviceSetting(() => AccessibilityInfo.isHighTextContrastEnabled(), 'highTextContrastChanged')
     : deviceSetting(() => AccessibilityInfo.isDarkerSystemColorsEnabled(), 'darkerSystemColorsChanged');
+
+/** The device's colour scheme. */
+export { useColorScheme } from 'react-native';

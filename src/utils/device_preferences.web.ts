@@ -21,3 +21,11 @@ export function useReducedMotion(): boolean {
 export function useMoreContrast(): boolean {
   return useMediaQuery('(prefers-contrast: more)');
 }
+
+/**
+ * The browser's colour scheme. Read and followed through one store, so that a change that lands
+ * between the first drawing and the subscription is not missed (the library hook can miss it).
+ */
+export function useColorScheme(): 'light' | 'dark' {
+  return useMediaQuery('(prefers-color-scheme: dark)') ? 'dark' : 'light';
+}

@@ -1,7 +1,6 @@
 import type { Theme } from '@react-navigation/native';
-import { useColorScheme } from 'react-native';
 
-import { useMoreContrast } from './device_preferences';
+import { useColorScheme, useMoreContrast } from './device_preferences';
 
 /** Family name the Poppins regular face is registered under; the themes' font. */
 export const POPPINS = 'Poppins-Regular';
