@@ -9,7 +9,7 @@
 // --app measures another checkout (say, the code before a change); its exports and the blank app
 // are kept under the system's temp folder and reused with --keep-exports yes.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, realpathSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readFileSync, readlinkSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +27,8 @@ const blankPort = appPort + 1;
 const RATES = [1, 4];
 
 const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
+
+const lstatOrNull = (file) => lstatSync(file, { throwIfNoEntry: false });
 
 /** A blank app made of nothing but this project's installed packages: no download. */
 function blankApp() {
@@ -49,7 +51,11 @@ function blankApp() {
       'module.exports = config;\n',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
-  if (!existsSync(path.join(dir, 'node_modules'))) symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'));
+  // A link left by another checkout (perhaps gone since) is pointed at this one's packages.
+  const link = path.join(dir, 'node_modules');
+  const packages = path.join(repo, 'node_modules');
+  if (lstatOrNull(link) && readlinkSync(link) !== packages) rmSync(link);
+  if (!lstatOrNull(link)) symlinkSync(packages, link);
   return dir;
 }
 

@@ -4,27 +4,37 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import findChromiumModule from '../scripts/find_chromium.js';
 
+const ourFinish = fileURLToPath(new URL('../scripts/finish_web_export.js', import.meta.url));
+
 /** Exports the web build of the app in `appDir` into `outDir`, its board at `origin`. */
 export function exportWeb(appDir, outDir, origin) {
+  const env = {
+    ...process.env,
+    APP_ENV: 'development',
+    EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin,
+    EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin,
+    EXPO_PUBLIC_ELEARNING_URL: `${origin}/elearning/index.html`,
+  };
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: appDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      APP_ENV: 'development',
-      EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin,
-      EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin,
-      EXPO_PUBLIC_ELEARNING_URL: `${origin}/elearning/index.html`,
-    },
+    env,
   });
   if (result.status !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
     throw new Error(`expo export failed in ${appDir}`);
   }
+  // A checkout with a finishing step is measured as it is hosted; an app without one (the blank app)
+  // still gets the same precompressed copies, so that both travel alike.
+  const ownFinish = path.join(appDir, 'scripts', 'finish_web_export.js');
+  const finish = existsSync(ownFinish) ? [ownFinish, outDir] : ['-e', `require(${JSON.stringify(ourFinish)}).precompress(${JSON.stringify(outDir)})`];
+  const finished = spawnSync(process.execPath, finish, { cwd: appDir, stdio: ['ignore', 'ignore', 'inherit'], env });
+  if (finished.status !== 0) throw new Error(`finishing the export failed in ${appDir}`);
 }
 
 /** Where the benchmarks keep their exports and the blank app between runs. */

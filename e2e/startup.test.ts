@@ -114,6 +114,28 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it("fetches no code but the splash's own before the splash is drawn", async () => {
+    const { context, page } = await openWith('/', {
+      probe: () => {
+        const look = () => {
+          if (document.querySelector('[style*="vanto_logo_3d"]')) (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+    });
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const before = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < drawnAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
+    });
+    expect(before.sort()).toEqual(['__expo-metro-runtime', 'index']);
+    await context.close();
+  });
+
   it('keeps the splash picture on screen from its first frame until the home replaces it', async () => {
     const { context, page } = await openWith('/', {
       probe: () => {

@@ -1,5 +1,6 @@
-// After `expo export --platform web`: the content security policy goes into index.html, then every
-// text file gets precompressed .br and .gz copies beside it for the server to hand out.
+// After `expo export --platform web`: the content security policy goes into index.html, the chunk of
+// code shared by the screens comes off the page's start, then every text file gets precompressed .br
+// and .gz copies beside it for the server to hand out.
 //
 //   node scripts/finish_web_export.js [dist]      (with the same EXPO_PUBLIC_* settings as the export)
 const fs = require('node:fs');
@@ -60,6 +61,27 @@ function withPolicy(html, policy) {
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
 
+/** The meta tag the app reads the held scripts from (`src/utils/held_scripts.ts`). */
+const HELD_SCRIPTS_META = 'vanto-held-scripts';
+// Expo's chunk of the modules that two or more lazy chunks share, which its page loads up front.
+const SHARED_CHUNK = /<script src="([^"]*\/__common-[^"/]*\.js)"[^>]*><\/script>\s*/g;
+
+/**
+ * The page without Expo's shared chunk among its first scripts: the splash needs none of it, and
+ * fetching it at once only delays the splash. A meta tag names it for the app, which fetches it with
+ * the first lazy chunk. Applied again, it changes nothing.
+ */
+function holdSharedChunk(html) {
+  const held = [...html.matchAll(SHARED_CHUNK)].map((match) => match[1]);
+  if (held.length === 0) return html;
+  const meta = `<meta name="${HELD_SCRIPTS_META}" content="${held.join(' ')}" />`;
+  const page = html.replace(SHARED_CHUNK, '');
+  const head = /<head[^>]*>/i.exec(page);
+  if (!head) throw new Error('index.html has no <head>');
+  const at = head.index + head[0].length;
+  return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
+}
+
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf']);
 
 function filesUnder(dir) {
@@ -106,11 +128,11 @@ async function precompress(dir) {
 async function finishWebExport(dir, env = process.env) {
   const index = path.join(dir, 'index.html');
   const policy = contentSecurityPolicy(webOrigins(env));
-  fs.writeFileSync(index, withPolicy(fs.readFileSync(index, 'utf8'), policy));
+  fs.writeFileSync(index, holdSharedChunk(withPolicy(fs.readFileSync(index, 'utf8'), policy)));
   return { policy, compressed: await precompress(dir) };
 }
 
-module.exports = { webOrigins, contentSecurityPolicy, withPolicy, precompress, finishWebExport };
+module.exports = { HELD_SCRIPTS_META, webOrigins, contentSecurityPolicy, withPolicy, holdSharedChunk, precompress, finishWebExport };
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { contentSecurityPolicy, finishWebExport, webOrigins, withPolicy } from './finish_web_export';
+import { HELD_SCRIPTS_META as APP_READS } from '../src/utils/held_scripts';
+import { HELD_SCRIPTS_META, contentSecurityPolicy, finishWebExport, holdSharedChunk, webOrigins, withPolicy } from './finish_web_export';
 
 type Env = Record<string, string | undefined>;
 
@@ -67,6 +68,30 @@ describe('the web build policy', () => {
     expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
     expect(twice.indexOf('content="default-src \'self\'"')).toBeGreaterThan(twice.indexOf('<meta charset'));
     expect(twice.indexOf('Content-Security-Policy')).toBeLessThan(twice.indexOf('<style>'));
+  });
+});
+
+describe("the page's first scripts", () => {
+  // As Expo writes them, but for the hashes.
+  const scripts = ['__expo-metro-runtime-1f8f', '__common-4b40', 'index-5a01'].map((name) => `/_expo/static/js/web/${name}.js`);
+  const page =
+    '<!DOCTYPE html><html lang="en">\n  <head>\n    <meta charset="utf-8" />\n  <link rel="icon" href="/favicon.ico"/></head>\n' +
+    `  <body>\n    <div id="root"></div>\n  ${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body>\n</html>\n`;
+  const loaded = (html: string) => [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const held = (html: string) =>
+    new RegExp(`<meta name="${APP_READS}" content="([^"]*)"`).exec(html)?.[1].split(' ');
+
+  it('keep the runtime and the entry, in order, and name the shared chunk for the app to fetch', () => {
+    const finished = holdSharedChunk(page);
+    expect(loaded(finished)).toEqual([scripts[0], scripts[2]]);
+    expect(held(finished)).toEqual([scripts[1]]);
+    expect(HELD_SCRIPTS_META).toBe(APP_READS);
+  });
+
+  it('are left alone when there is no shared chunk, and when the step runs again', () => {
+    const withoutShared = page.replace(/<script src="[^"]*__common[^"]*" defer><\/script>/, '');
+    expect(holdSharedChunk(withoutShared)).toBe(withoutShared);
+    expect(holdSharedChunk(holdSharedChunk(page))).toBe(holdSharedChunk(page));
   });
 });
 
