@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { splashFirst } from './src/screens/splash_screen';
-import { heldScripts } from './src/utils/held_scripts';
+import { heldScripts } from './src/utils/web_page';
 
 type App = typeof import('./src/main');
 

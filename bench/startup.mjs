@@ -72,7 +72,9 @@ const PROBE = () => {
     return realSetTimeout.call(this, work, delay, ...rest);
   };
   const watch = () => {
-    if (b.splashPainted === null && document.querySelector('[style*="vanto_logo_3d"]')) b.splashPainted = performance.now();
+    // The splash's logo, drawn by the page itself or by the app.
+    const pageLogo = document.querySelector('#page-splash img');
+    if (b.splashPainted === null && ((pageLogo?.complete && pageLogo.naturalWidth > 0) || document.querySelector('[style*="vanto_logo_3d"]'))) b.splashPainted = performance.now();
     // The home may be drawn hidden ahead of time: shown means visible.
     const shown = (testId) => document.querySelector(`[data-testid="${testId}"]`)?.checkVisibility();
     if (b.homeShown === null && shown('home-band')) b.homeShown = performance.now();

@@ -136,12 +136,49 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  // The page's drawing of the splash and the app's, each alone: the page's with the scripts held back.
+  it.each([
+    ['light', 'no-preference'],
+    ['light', 'more'],
+    ['dark', 'no-preference'],
+    ['dark', 'more'],
+  ] as const)('draws the splash from the page alone as the app draws it (%s, contrast %s)', async (colorScheme, contrast) => {
+    const drawing = async (scripts: boolean) => {
+      const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, colorScheme, contrast });
+      const page = await context.newPage();
+      if (!scripts) await page.route('**/*.js', (route) => route.abort());
+      await page.goto(`${origin}/`);
+      const selector = scripts ? '#root [style*="vanto_logo_3d"], #root [style*="logo_header"], #root [style*="footer_iso"]' : '#page-splash img';
+      await page.waitForFunction(
+        ([pictures, gone]) =>
+          document.querySelectorAll(pictures).length === 3 &&
+          [...document.querySelectorAll('#page-splash img')].every((img) => (img as HTMLImageElement).complete) &&
+          (!gone || !document.getElementById('page-splash')),
+        [selector, scripts] as const,
+      );
+      const drawn = await page.evaluate((pictures) => {
+        const boxes = [...document.querySelectorAll(pictures)].map((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return [x, y, width, height].map((value) => Math.round(value * 2) / 2);
+        });
+        const canvas = document.getElementById('page-splash') ?? document.querySelector('#root [style*="vanto_logo_3d"]')!.closest('[style*="background-color"]')!;
+        return { boxes, canvas: getComputedStyle(canvas).backgroundColor };
+      }, selector);
+      await context.close();
+      return drawn;
+    };
+    expect(await drawing(false)).toEqual(await drawing(true));
+  });
+
   it('keeps the splash picture on screen from its first frame until the home replaces it', async () => {
     const { context, page } = await openWith('/', {
       probe: () => {
         const seen = { drawn: false, gapWhileSplash: false };
         (window as unknown as { __seen: typeof seen }).__seen = seen;
-        const logoShown = () => document.querySelector('[style*="vanto_logo_3d"]')?.checkVisibility() ?? false;
+        // The page's drawing of the splash first, then the app's.
+        const logoShown = () =>
+          document.querySelector<HTMLImageElement>('#page-splash img')?.complete ||
+          (document.querySelector('[style*="vanto_logo_3d"]')?.checkVisibility() ?? false);
         const homeShown = () => document.querySelector('[data-testid="home-band"]')?.checkVisibility() ?? false;
         const look = () => {
           if (homeShown()) return;

@@ -1,8 +1,10 @@
-// After `expo export --platform web`: the content security policy goes into index.html, the chunk of
-// code shared by the screens comes off the page's start, then every text file gets precompressed .br
-// and .gz copies beside it for the server to hand out.
+// After `expo export --platform web`: the chunk of code shared by the screens comes off the page's
+// start, the page draws the splash itself and asks for its pictures at once, the content security
+// policy goes in, then every text file gets precompressed .br and .gz copies beside it for the server
+// to hand out.
 //
 //   node scripts/finish_web_export.js [dist]      (with the same EXPO_PUBLIC_* settings as the export)
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { promisify } = require('node:util');
@@ -28,16 +30,17 @@ function webOrigins(env = process.env) {
 }
 
 /**
- * Scripts and the pdf.js worker come from the app's own origin only; data, pictures and framed pages
+ * Scripts and the pdf.js worker come from the app's own origin only (and the inline scripts whose
+ * hashes are given, exactly those); data, pictures and framed pages
  * from it and the board's origins. Styles may be inline: the page's reset and react-native-web's
  * style sheet are. Pictures may be blob: (the picture cache shows its downloads so), and the page may
  * read such an address back; only the app's own scripts can make one.
  */
-function contentSecurityPolicy(origins) {
+function contentSecurityPolicy(origins, inlineScripts = []) {
   const reached = ["'self'", ...origins].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...inlineScripts].join(' '),
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${reached} blob:`,
@@ -61,7 +64,7 @@ function withPolicy(html, policy) {
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
 
-/** The meta tag the app reads the held scripts from (`src/utils/held_scripts.ts`). */
+/** The meta tag the app reads the held scripts from (`src/utils/web_page.ts`). */
 const HELD_SCRIPTS_META = 'vanto-held-scripts';
 // Expo's chunk of the modules that two or more lazy chunks share, which its page loads up front.
 const SHARED_CHUNK = /<script src="([^"]*\/__common-[^"/]*\.js)"[^>]*><\/script>\s*/g;
@@ -76,10 +79,90 @@ function holdSharedChunk(html) {
   if (held.length === 0) return html;
   const meta = `<meta name="${HELD_SCRIPTS_META}" content="${held.join(' ')}" />`;
   const page = html.replace(SHARED_CHUNK, '');
-  const head = /<head[^>]*>/i.exec(page);
-  if (!head) throw new Error('index.html has no <head>');
-  const at = head.index + head[0].length;
+  const start = /<meta charset[^>]*>/i.exec(page) ?? /<head[^>]*>/i.exec(page);
+  if (!start) throw new Error('index.html has no <head>');
+  const at = start.index + start[0].length;
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
+}
+
+// A picture module of Metro's web build, as the entry script holds it.
+const PICTURE_MODULE = /\buri:"(\/assets\/[^"]+\.(?:png|jpe?g|gif|webp))"/g;
+
+/** The pictures of the page's first scripts, each once. */
+function firstPictures(html, scriptText) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  return [...new Set(scripts.flatMap((src) => [...scriptText(src).matchAll(PICTURE_MODULE)].map((match) => match[1])))];
+}
+
+/**
+ * The page asking for the pictures of its first scripts (the splash's, since nothing else is in them)
+ * along with those scripts, rather than after they have run. Applied again, it changes nothing.
+ * @param {string} html
+ * @param {(src: string) => string} scriptText the text of one of the page's scripts
+ */
+function preloadFirstPictures(html, scriptText) {
+  const links = firstPictures(html, scriptText)
+    .filter((href) => !html.includes(`<link rel="preload" as="image" href="${href}"`))
+    .map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`);
+  if (links.length === 0) return html;
+  const head = /<\/head>/i.exec(html);
+  if (!head) throw new Error('index.html has no <head>');
+  return `${html.slice(0, head.index)}${links.map((link) => `\n    ${link}`).join('')}\n  ${html.slice(head.index)}`;
+}
+
+/** The page's drawing of the splash (`src/utils/web_page.ts`). */
+const PAGE_SPLASH_ID = 'page-splash';
+/**
+ * The splash's canvas as the app's themes paint it: light, light with more contrast, dark (with or
+ * without). The media queries are the ones the app follows.
+ */
+const SPLASH_CANVAS = { light: '#7FC4FF', lightMore: '#0D47A1', dark: '#000000' };
+// Only the splash's own address shows it; this runs before the page's first frame.
+const PAGE_SPLASH_SCRIPT = `if(location.pathname!=='/')document.getElementById('${PAGE_SPLASH_ID}').remove()`;
+
+/** The hash source that lets exactly `script` run inline under the policy. */
+function scriptHash(script) {
+  return `'sha256-${crypto.createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/**
+ * The splash drawn by the page itself, from its first frame, before any script has run: the same
+ * three pictures in the same places as the app's splash (`src/screens/splash_screen.tsx`), on the same
+ * canvas, over the app's root. The app removes it once its own is drawn; readers skip it, as the app's
+ * own is there by then. Left out unless the entry script holds all three pictures; applied again, it
+ * changes nothing.
+ * @param {string} html
+ * @param {string[]} pictures the entry script's pictures
+ */
+function withPageSplash(html, pictures) {
+  const find = (name) => pictures.find((href) => path.basename(href).startsWith(`${name}.`));
+  const [logo, lettering, mark] = ['vanto_logo_3d', 'logo_header', 'footer_iso'].map(find);
+  if (!logo || !lettering || !mark || html.includes(`id="${PAGE_SPLASH_ID}"`)) return html;
+  const id = `#${PAGE_SPLASH_ID}`;
+  // Sizes as the app's: the pictures' pixels divided by 3.5 (logos) and 3.9 (the mark).
+  const style = [
+    `${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${SPLASH_CANVAS.light}}`,
+    `@media (prefers-contrast: more){${id}{background:${SPLASH_CANVAS.lightMore}}}`,
+    `@media (prefers-color-scheme: dark){${id}{background:${SPLASH_CANVAS.dark}}}`,
+    `${id} img{display:block}`,
+    `${id}>div{display:flex;flex-direction:column;align-items:center}`,
+    `${id} .lettering{filter:brightness(0) invert(1)}`,
+    `${id} .mark{margin-bottom:38px}`,
+  ].join('');
+  const markup =
+    `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><div style="height:10px"></div>` +
+    `<div><img src="${logo}" alt="" width="200" height="200" />` +
+    `<img class="lettering" src="${lettering}" alt="" style="width:${444 / 3.5}px;height:${222 / 3.5}px" /></div>` +
+    `<img class="mark" src="${mark}" alt="" width="100" height="30" /></div>` +
+    `<script>${PAGE_SPLASH_SCRIPT}</script>`;
+  const head = /<\/head>/i.exec(html);
+  const root = /<div id="root"><\/div>/.exec(html);
+  if (!head || !root) throw new Error('index.html has no <head> or no root element');
+  const afterRoot = root.index + root[0].length;
+  return (
+    `${html.slice(0, head.index)}  <style id="${PAGE_SPLASH_ID}-style">${style}</style>\n  ${html.slice(head.index, afterRoot)}` +
+    `\n    ${markup}${html.slice(afterRoot)}`
+  );
 }
 
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf']);
@@ -127,12 +210,27 @@ async function precompress(dir) {
  */
 async function finishWebExport(dir, env = process.env) {
   const index = path.join(dir, 'index.html');
-  const policy = contentSecurityPolicy(webOrigins(env));
-  fs.writeFileSync(index, holdSharedChunk(withPolicy(fs.readFileSync(index, 'utf8'), policy)));
+  const scriptText = (src) => fs.readFileSync(path.join(dir, decodeURIComponent(new URL(src, 'http://page').pathname)), 'utf8');
+  const held = holdSharedChunk(fs.readFileSync(index, 'utf8'));
+  const page = withPageSplash(preloadFirstPictures(held, scriptText), firstPictures(held, scriptText));
+  const policy = contentSecurityPolicy(webOrigins(env), page.includes(PAGE_SPLASH_SCRIPT) ? [scriptHash(PAGE_SPLASH_SCRIPT)] : []);
+  fs.writeFileSync(index, withPolicy(page, policy));
   return { policy, compressed: await precompress(dir) };
 }
 
-module.exports = { HELD_SCRIPTS_META, webOrigins, contentSecurityPolicy, withPolicy, holdSharedChunk, precompress, finishWebExport };
+module.exports = {
+  HELD_SCRIPTS_META,
+  PAGE_SPLASH_ID,
+  SPLASH_CANVAS,
+  webOrigins,
+  contentSecurityPolicy,
+  withPolicy,
+  holdSharedChunk,
+  preloadFirstPictures,
+  withPageSplash,
+  precompress,
+  finishWebExport,
+};
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');

@@ -3,8 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { HELD_SCRIPTS_META as APP_READS } from '../src/utils/held_scripts';
-import { HELD_SCRIPTS_META, contentSecurityPolicy, finishWebExport, holdSharedChunk, webOrigins, withPolicy } from './finish_web_export';
+import { HELD_SCRIPTS_META as APP_READS, PAGE_SPLASH_ID as APP_SPLASH } from '../src/utils/web_page';
+import crypto from 'node:crypto';
+
+import {
+  HELD_SCRIPTS_META,
+  PAGE_SPLASH_ID,
+  SPLASH_CANVAS,
+  contentSecurityPolicy,
+  finishWebExport,
+  holdSharedChunk,
+  preloadFirstPictures,
+  webOrigins,
+  withPageSplash,
+  withPolicy,
+} from './finish_web_export';
 
 type Env = Record<string, string | undefined>;
 
@@ -92,6 +105,80 @@ describe("the page's first scripts", () => {
     const withoutShared = page.replace(/<script src="[^"]*__common[^"]*" defer><\/script>/, '');
     expect(holdSharedChunk(withoutShared)).toBe(withoutShared);
     expect(holdSharedChunk(holdSharedChunk(page))).toBe(holdSharedChunk(page));
+  });
+});
+
+describe("the splash's pictures", () => {
+  const picture = (name: string) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"/assets/assets/images/${name}.0a1b.png",width:700,height:700}},216,[]);`;
+  const texts: Record<string, string> = {
+    '/runtime.js': 'var __d;',
+    '/index.js': picture('logo') + picture('mark'),
+    '/__common.js': picture('news'),
+  };
+  const page = (scripts: string[]) =>
+    `<html><head><meta charset="utf-8" /></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
+  const preloaded = (html: string) => [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((match) => match[1]);
+
+  it("are asked for from the page's head, those of the page's own scripts only", () => {
+    const finished = preloadFirstPictures(page(['/runtime.js', '/index.js']), (src) => texts[src]);
+    expect(preloaded(finished)).toEqual(['/assets/assets/images/logo.0a1b.png', '/assets/assets/images/mark.0a1b.png']);
+    expect(finished.lastIndexOf('<link')).toBeLessThan(finished.indexOf('</head>'));
+    expect(preloadFirstPictures(finished, (src) => texts[src])).toBe(finished);
+  });
+
+  it('leave a page whose scripts hold no picture as it is', () => {
+    const plain = page(['/runtime.js']);
+    expect(preloadFirstPictures(plain, (src) => texts[src])).toBe(plain);
+  });
+});
+
+describe("the page's own splash", () => {
+  const splashPictures = ['vanto_logo_3d', 'logo_header', 'footer_iso'].map((name) => `/assets/assets/images/${name}.0a1b.png`);
+  const entry = splashPictures.map((uri) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${uri}",width:1,height:1}},1,[]);`).join('\n');
+  const page =
+    '<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/index-5a01.js" defer></script></body></html>';
+  let dist: string;
+  beforeEach(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), page);
+    fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-5a01.js'), entry);
+  });
+  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it("is painted on the app's splash canvas in every scheme", () => {
+    let themes: typeof import('../src/utils/themes') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../src/utils/device_preferences', () => ({ useColorScheme: () => 'light', useMoreContrast: () => false }));
+      themes = require('../src/utils/themes');
+    });
+    const { lightTheme, darkTheme } = themes!.MyTheme();
+    expect(SPLASH_CANVAS).toEqual({
+      light: lightTheme().card,
+      lightMore: themes!.withMoreContrast(lightTheme()).card,
+      dark: darkTheme().card,
+    });
+    expect(themes!.withMoreContrast(darkTheme()).card).toBe(SPLASH_CANVAS.dark);
+    expect(PAGE_SPLASH_ID).toBe(APP_SPLASH);
+  });
+
+  it('goes in once, after the root, and the policy lets its one inline script run and no other', async () => {
+    await finishWebExport(dist, {});
+    await finishWebExport(dist, {});
+    const finished = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(finished.split(`id="${APP_SPLASH}"`)).toHaveLength(2);
+    expect(finished.indexOf(`id="${APP_SPLASH}"`)).toBeGreaterThan(finished.indexOf('id="root"'));
+    expect(splashPictures.every((src) => finished.includes(`src="${src}"`))).toBe(true);
+    const inline = [...finished.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]);
+    expect(inline).toHaveLength(1);
+    const hash = `'sha256-${crypto.createHash('sha256').update(inline[0]).digest('base64')}'`;
+    const policy = directives(/Content-Security-Policy" content="([^"]*)"/.exec(finished)![1].replace(/&quot;/g, '"'));
+    expect(policy['script-src']).toEqual(["'self'", hash]);
+  });
+
+  it('is left out when the entry script lacks one of its pictures', () => {
+    expect(withPageSplash(page, splashPictures.slice(1))).toBe(page);
   });
 });
 

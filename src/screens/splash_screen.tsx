@@ -6,6 +6,7 @@ import type { RootStackParamList, ScreenComponent } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { afterFirstScreen, afterPaint, firstScreenDrawn, signal, upNext } from '../utils/screen_loading';
 import { hideSystemBars } from '../utils/system_bars';
+import { dropPageSplash } from '../utils/web_page';
 
 const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
 const logoHeader = require('../../assets/images/logo_header.png');
@@ -148,8 +149,13 @@ export function splashFirst(load: () => ComponentType | Promise<ComponentType>):
     else loading.then((app) => arrival.set({ app }), (error: unknown) => arrival.set({ error }));
   };
   const onSplash = drawsSplashFirst();
-  if (onSplash) afterFirstScreen(start);
-  else start();
+  if (onSplash) {
+    // The page's own drawing of the splash stays on top until this one is drawn beneath it.
+    afterFirstScreen(dropPageSplash);
+    afterFirstScreen(start);
+  } else {
+    start();
+  }
 
   return function SplashFirst() {
     const { app: App, error } = arrival.use();

@@ -1,5 +1,10 @@
-/** The page's meta tag naming the scripts the build step took off the page's start. */
+// What the web build step (`scripts/finish_web_export.js`) leaves in the page for the app to take up.
+// In development and on phones there is none of it, and all here does nothing.
+
+/** The meta tag naming the scripts taken off the page's start. */
 export const HELD_SCRIPTS_META = 'vanto-held-scripts';
+/** The page's own drawing of the splash, there from its first frame until the app's is drawn. */
+export const PAGE_SPLASH_ID = 'page-splash';
 
 let loading: Promise<void> | undefined;
 
@@ -17,9 +22,8 @@ function loadScript(src: string): Promise<void> {
 
 /**
  * The code shared by the screens' chunks comes in a chunk that the page used to fetch before the
- * splash; the web build step names it here instead (`scripts/finish_web_export.js`), and it is
- * fetched once, before the first screen chunk needs it. Nothing is held on phones or in development:
- * `undefined` then, so that what waits for it need not wait a turn.
+ * splash; the build step names it instead, and it is fetched once, before the first screen chunk
+ * needs it. `undefined` when nothing is held, so that what waits for it need not wait a turn.
  */
 export function heldScripts(): Promise<void> | undefined {
   if (loading) return loading;
@@ -35,4 +39,9 @@ export function heldScripts(): Promise<void> | undefined {
     },
   );
   return loading;
+}
+
+/** The app's splash is on the glass: the page's drawing of it goes. */
+export function dropPageSplash(): void {
+  if (typeof document !== 'undefined') document.getElementById(PAGE_SPLASH_ID)?.remove();
 }
