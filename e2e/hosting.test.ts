@@ -20,7 +20,8 @@ describe('the web build as hosted', () => {
     });
     const headers = await document!.allHeaders();
     expect(headers['cache-control']).toBe('no-cache');
-    expect(headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';.*; frame-ancestors 'self'$/);
+    // Scripts from the site, and inline only the page's own line, by its hash.
+    expect(headers['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';.*; frame-ancestors 'self'$/);
     await context.close();
   });
 
