@@ -116,7 +116,8 @@ async function openOnce(browser, side, rate) {
   return {
     ...bytesBefore(side.dist, seen.resources, firstScreen),
     firstPaint: seen.firstPaint,
-    splashPainted: seen.splashPainted ?? NaN,
+    // Nothing is painted before the page's first paint, however early the logo's picture is in.
+    splashPainted: seen.splashPainted === null ? NaN : Math.max(seen.splashPainted, seen.firstPaint ?? 0),
     homeLate: seen.homeShown !== null && seen.splashEnd !== null ? seen.homeShown - seen.splashEnd : NaN,
     carouselLate: seen.carouselShown !== null && seen.splashEnd !== null ? seen.carouselShown - seen.splashEnd : NaN,
   };

@@ -114,6 +114,17 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('shows at the end the home it made beneath the splash, not a new one', async () => {
+    const { context, page } = await openWith('/');
+    // Made ahead, hidden: there before the splash's end, not yet shown.
+    const band = await page.waitForFunction(() => document.querySelector('[data-testid="home-band"]'), null, { timeout: 10000 });
+    expect(await band.evaluate((element) => (element as Element).checkVisibility())).toBe(false);
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    expect(await band.evaluate((element) => (element as Element).isConnected && (element as Element).checkVisibility())).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll('[data-testid="home-band"]').length)).toBe(1);
+    await context.close();
+  });
+
   it("fetches no code but the splash's own before the splash is drawn", async () => {
     const { context, page } = await openWith('/', {
       probe: () => {

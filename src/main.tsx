@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
-import { afterFirstScreen, deferredScreen, fontLoader, upNext } from './utils/screen_loading';
+import { afterFirstScreen, deferredScreen, fontLoader, homeAhead } from './utils/screen_loading';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ListSpinner } from './widgets/list_spinner';
@@ -44,8 +44,7 @@ function loadEveryScreen() {
   const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
   MyHomePage.load().then(
     () => {
-      // Phones have the code at hand already; a browser still compiles it on first use.
-      if (Platform.OS === 'web') upNext.set(MyHomePage.Screen);
+      if (Platform.OS === 'web') homeAhead.set(true);
       Object.values(rest).forEach(({ load }) => quietly(load));
     },
     () => Object.values(rest).forEach(({ load }) => quietly(load)),

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
-import { useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   AppState,
   Image,
@@ -133,9 +133,41 @@ function useTurnsByItself(held: boolean): boolean {
   return focused && inFront && !held && !reducedMotion;
 }
 
-function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }) {
+/**
+ * The carousel's pages. Redrawn only when what they show or whether they turn changes: the turning is
+ * told late (a deferred value), so that showing or covering the home never waits for every page.
+ */
+const NewsPages = memo(function NewsPages({ width, pictures, turns }: { width: number; pictures: string[]; turns: boolean }) {
   const { width: screenWidth } = useWindowDimensions();
   const pageWidth = Math.min(0.99 * screenWidth, width);
+  return (
+    <Carousel
+      testID="news-carousel"
+      data={pictures}
+      style={{ width, height: CAROUSEL_HEIGHT }}
+      loop
+      autoplay={turns}
+      autoplayInterval={PAGE_DWELL_MS}
+      animation={{ type: 'timing', duration: PAGE_CHANGE_MS, easing: FAST_OUT_SLOW_IN }}
+      // Neighbours shrink as they slide; the centre page is at full size.
+      layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
+      onConfigurePanGesture={(gesture) => {
+        // Horizontal drags page the carousel; vertical ones still scroll the home screen.
+        gesture.activeOffsetX([-10, 10]);
+        gesture.config.touchAction = 'pan-y';
+      }}
+      renderItem={({ item, index }) => (
+        <View style={styles.pageSlot}>
+          <View style={[styles.page, { width: pageWidth }]} testID={`news-page-${index}`}>
+            <NewsPicture url={item} label={`News ${index + 1} of ${pictures.length}`} first={index === 0} />
+          </View>
+        </View>
+      )}
+    />
+  );
+});
+
+function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }) {
   // The carousel pauses while a finger is down and resumes on the touch's end event alone. A busy
   // browser can drop that event, and the turning would stop for good. So holding is tracked here from
   // the touch and pointer events both, and the carousel's autoplay follows it.
@@ -144,7 +176,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
   const touchPointer = (down: boolean) => (event: PointerEvent) => {
     if (event.nativeEvent.pointerType === 'touch') setHeld(down);
   };
-  const turns = useTurnsByItself(held);
+  const turns = useDeferredValue(useTurnsByItself(held));
   return (
     <GestureHandlerRootView
       testID="news-carousel-frame"
@@ -156,34 +188,15 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
       onPointerUp={touchPointer(false)}
       onPointerCancel={() => setHeld(false)}
     >
-      <Carousel
-        testID="news-carousel"
-        data={pictures}
-        style={{ width, height: CAROUSEL_HEIGHT }}
-        loop
-        autoplay={turns}
-        autoplayInterval={PAGE_DWELL_MS}
-        animation={{ type: 'timing', duration: PAGE_CHANGE_MS, easing: FAST_OUT_SLOW_IN }}
-        // Neighbours shrink as they slide; the centre page is at full size.
-        layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 }}
-        onConfigurePanGesture={(gesture) => {
-          // Horizontal drags page the carousel; vertical ones still scroll the home screen.
-          gesture.activeOffsetX([-10, 10]);
-          gesture.config.touchAction = 'pan-y';
-        }}
-        renderItem={({ item, index }) => (
-          <View style={styles.pageSlot}>
-            <View style={[styles.page, { width: pageWidth }]} testID={`news-page-${index}`}>
-              <NewsPicture url={item} label={`News ${index + 1} of ${pictures.length}`} first={index === 0} />
-            </View>
-          </View>
-        )}
-      />
+      <NewsPages width={width} pictures={pictures} turns={turns} />
     </GestureHandlerRootView>
   );
 }
 
-export function MyHomePage(_props: Props) {
+/** The home draws nothing from its props, so the navigator's new ones (say, on showing it) redraw nothing. */
+const ignoresProps = () => true;
+
+export const MyHomePage = memo(function MyHomePage(_props: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -268,7 +281,7 @@ export function MyHomePage(_props: Props) {
       </View>
     </ScrollView>
   );
-}
+}, ignoresProps);
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 30 },

@@ -1,10 +1,10 @@
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Activity, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, ScreenComponent } from '../utils/routes';
+import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
-import { afterFirstScreen, afterPaint, firstScreenDrawn, signal, upNext } from '../utils/screen_loading';
+import { afterFirstScreen, afterPaint, firstScreenDrawn, homeAhead, signal } from '../utils/screen_loading';
 import { hideSystemBars } from '../utils/system_bars';
 import { dropPageSplash } from '../utils/web_page';
 
@@ -101,7 +101,7 @@ function useFocused(navigation: Navigation): boolean {
 }
 
 export function SplashScreen({ navigation }: Props) {
-  const Next = upNext.use() as ScreenComponent<'MyHomePage'> | undefined;
+  const homeReady = homeAhead.use();
   // A splash under a screen opened by its address hands over to nothing.
   const focused = useFocused(navigation);
 
@@ -115,18 +115,13 @@ export function SplashScreen({ navigation }: Props) {
     }, SPLASH_DELAY_MS - Math.min(shownFor, SPLASH_DELAY_MS));
   }, [navigation]);
 
-  return (
-    <SplashPicture onDrawn={takeOver}>
-      {focused && Next && (
-        <Activity mode="hidden">
-          <Next
-            navigation={navigation as unknown as NativeStackNavigationProp<RootStackParamList, 'MyHomePage'>}
-            route={{ key: 'MyHomePage-ahead', name: 'MyHomePage' }}
-          />
-        </Activity>
-      )}
-    </SplashPicture>
-  );
+  // The home is made beneath the splash once its code is in, hidden and unfocused; the replace at the
+  // end takes that same home, so the hand-over only shows it.
+  useEffect(() => {
+    if (focused && homeReady) navigation.preload('MyHomePage');
+  }, [focused, homeReady, navigation]);
+
+  return <SplashPicture onDrawn={takeOver} />;
 }
 
 /** A browser page opened on the splash's address draws its picture first; one opened elsewhere waits. */

@@ -40,10 +40,10 @@ export function afterFirstScreen(work: () => void): void {
 }
 
 /**
- * The screen the splash hands over to, once its code is in. The splash draws it hidden (no effects run,
- * nothing is fetched) so that its code is warm when it is shown for real.
+ * The home's code is in, and the splash may have the navigator make the home ahead of time, beneath
+ * it. A browser still compiles the code on first use; phones have it at hand and are not told.
  */
-export const upNext = signal<ComponentType<never> | undefined>(undefined);
+export const homeAhead = signal(false);
 
 /**
  * In a browser the face's rule can be in place, and its loader satisfied, while the file is still on
