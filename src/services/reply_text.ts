@@ -13,13 +13,56 @@ function charsetOf(contentType: string | null): Charset {
 /** The body as text; bytes the named charset does not allow fail with a FormatException. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset === 'utf-8') return decodeUtf8(bytes);
+  if (charset === 'utf-8') return nativeUtf8(bytes) ?? decodeUtf8(bytes);
   if (charset === 'us-ascii') {
     for (let i = 0; i < bytes.length; i += 1) {
       if (bytes[i] > 127) throw new FormatException(`Invalid US-ASCII byte ${bytes[i]} at offset ${i}`);
     }
   }
-  return latin1(bytes);
+  return nativeLatin1(bytes) ?? latin1(bytes);
+}
+
+// The platform's decoders where there are any (browsers; not every phone engine): many times faster.
+// A byte sequence they refuse, and any question of strictness, goes to the decoders below.
+const platformDecoder = (label: string, fatal: boolean) => {
+  try {
+    // The byte order mark stays in the text, as the decoders below keep it.
+    return typeof TextDecoder === 'undefined' ? undefined : new TextDecoder(label, { fatal, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+};
+const strictUtf8 = platformDecoder('utf-8', true);
+// Browsers' "iso-8859-1" is windows-1252, which differs from ISO-8859-1 in bytes 0x80-0x9F only.
+const windows1252 = platformDecoder('windows-1252', false);
+
+function nativeUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return strictUtf8?.decode(bytes);
+  } catch {
+    // Not UTF-8: the decoder below says where.
+    return undefined;
+  }
+}
+
+/** Whether any byte is in 0x80-0x9F: four bytes a step where they line up, one at a time elsewhere. */
+function hasC1Bytes(bytes: Uint8Array): boolean {
+  const inC1 = (b: number) => (b & 0xe0) === 0x80;
+  const start = Math.min(bytes.length, (4 - (bytes.byteOffset % 4)) % 4);
+  const words = Math.floor((bytes.length - start) / 4);
+  for (let i = 0; i < start; i += 1) if (inC1(bytes[i])) return true;
+  const quads = new Uint32Array(bytes.buffer, bytes.byteOffset + start, words);
+  for (let i = 0; i < words; i += 1) {
+    // A byte of the word is 0b100xxxxx exactly when its top three bits, flipped at the top, are zero.
+    const flipped = (quads[i] & 0xe0e0e0e0) ^ 0x80808080;
+    if (((flipped - 0x01010101) & ~flipped & 0x80808080) !== 0) return true;
+  }
+  for (let i = start + words * 4; i < bytes.length; i += 1) if (inC1(bytes[i])) return true;
+  return false;
+}
+
+function nativeLatin1(bytes: Uint8Array): string | undefined {
+  return windows1252 && !hasC1Bytes(bytes) ? windows1252.decode(bytes) : undefined;
 }
 
 // Every byte is its own code point. Slices keep each call's argument list within engine limits, and

@@ -8,15 +8,34 @@ function isObject(value: unknown): value is { [key: string]: unknown } {
 export const CONSOLE_TEXT_DEPTH = 64;
 
 /** The console line of a parsed reply: brackets and braces, ", " between items, strings unquoted. */
-export function consoleText(value: unknown, depth = 0): string {
-  const inner = (item: unknown) => consoleText(item, depth + 1);
-  if (Array.isArray(value)) return depth >= CONSOLE_TEXT_DEPTH ? '…' : `[${value.map(inner).join(', ')}]`;
-  if (isObject(value)) {
-    if (depth >= CONSOLE_TEXT_DEPTH) return '…';
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${inner(v)}`).join(', ')}}`;
-  }
-  if (value === null || value === undefined) return 'null';
-  return String(value);
+export function consoleText(value: unknown): string {
+  // One list of pieces joined once: a 50,000-record reply is written in one pass.
+  const pieces: string[] = [];
+  const write = (item: unknown, depth: number) => {
+    if (Array.isArray(item)) {
+      if (depth >= CONSOLE_TEXT_DEPTH) return void pieces.push('…');
+      pieces.push('[');
+      item.forEach((element, i) => {
+        if (i > 0) pieces.push(', ');
+        write(element, depth + 1);
+      });
+      pieces.push(']');
+    } else if (isObject(item)) {
+      if (depth >= CONSOLE_TEXT_DEPTH) return void pieces.push('…');
+      pieces.push('{');
+      let first = true;
+      for (const key of Object.keys(item)) {
+        pieces.push(first ? `${key}: ` : `, ${key}: `);
+        first = false;
+        write(item[key], depth + 1);
+      }
+      pieces.push('}');
+    } else {
+      pieces.push(item === null || item === undefined ? 'null' : String(item));
+    }
+  };
+  write(value, 0);
+  return pieces.join('');
 }
 
 /** Writes a failure nobody handles to the console, as an unhandled asynchronous error would be. */
