@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
@@ -30,7 +30,7 @@ const takeOver = () => takenOver.set(true);
  * The splash's picture, wherever it is drawn. Its pictures drawn, what waited for the first screen
  * starts (or after a second whatever they do).
  */
-function SplashPicture({ children, onDrawn }: { children?: ReactNode; onDrawn?: () => void }) {
+function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
   const theme = useTheme();
   const [picturesDue, setPicturesDue] = useState(PICTURES);
   const pictureDone = () => setPicturesDue((due) => due - 1);
@@ -81,7 +81,6 @@ function SplashPicture({ children, onDrawn }: { children?: ReactNode; onDrawn?: 
         onLoad={pictureDone}
         onError={pictureDone}
       />
-      {children}
     </View>
   );
 }
