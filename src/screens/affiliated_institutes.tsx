@@ -81,7 +81,7 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
       getItemLayout={fontScale > 1 ? undefined : rowLayout}
       initialNumToRender={15}
       maxToRenderPerBatch={10}
-      windowSize={5}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       // Its rows hold no control, so the list itself takes the focus that scrolls it by keys.
       tabIndex={0}

@@ -1,27 +1,33 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * One store per media query for the whole page: one list and one listener however many components
- * follow it (every themed text does), and a read that is the list's live answer, not a new list.
+ * One store per media query for the whole page: one list, one listener and one remembered answer,
+ * however many components follow it (every themed text does). The browser re-evaluates a list's
+ * `matches` on each read, so it is read once and then kept current by the list's change event, which
+ * is listened to from the first read on: no change between a drawing and its subscription is missed.
  */
 function mediaStore(query: string) {
-  let media: MediaQueryList | null | undefined;
-  const list = () => {
-    if (media === undefined) media = typeof window === 'undefined' ? null : (window.matchMedia?.(query) ?? null);
-    return media;
-  };
+  let matches: boolean | undefined;
   const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((listener) => listener());
+  const current = () => {
+    if (matches === undefined) {
+      const media = typeof window === 'undefined' ? undefined : window.matchMedia?.(query);
+      matches = media?.matches ?? false;
+      media?.addEventListener('change', (event) => {
+        matches = event.matches;
+        listeners.forEach((listener) => listener());
+      });
+    }
+    return matches;
+  };
   const subscribe = (onChange: () => void) => {
-    if (listeners.size === 0) list()?.addEventListener('change', notify);
+    current();
     listeners.add(onChange);
     return () => {
       listeners.delete(onChange);
-      if (listeners.size === 0) list()?.removeEventListener('change', notify);
     };
   };
-  const matches = () => list()?.matches ?? false;
-  return () => useSyncExternalStore(subscribe, matches, () => false);
+  return () => useSyncExternalStore(subscribe, current, () => false);
 }
 
 const useReducedMotionQuery = mediaStore('(prefers-reduced-motion: reduce)');
