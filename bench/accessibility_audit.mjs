@@ -12,10 +12,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startSampleBoard } from '../sample_board/server.mjs';
-import findChromiumModule from '../scripts/find_chromium.js';
+import { launchChromium } from './web_build.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -24,17 +22,7 @@ const [distDir = 'dist'] = process.argv.slice(2);
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const board = await startSampleBoard({ port, distDir: path.resolve(distDir) });
-const browser = await chromium.launch({
-  executablePath: findChromiumModule.findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 const resetBoard = async () => {
   const response = await fetch(`${origin}/__board/reset`, {
@@ -62,7 +50,8 @@ async function openPdf(page) {
   await page.locator('[data-testid="pdf-page"] .textLayer span').first().waitFor();
 }
 
-// The same ways in as the browser tests' accessibility audit.
+// The browser tests' accessibility audit's ways in, but for two: here the SSC-I card is read (the
+// notes' figures were taken on it) and the PDF waits for its text layer, which a reader hears.
 const SCREENS = [
   ['home', '/home', (page) => page.getByTestId('news-picture').first().waitFor()],
   ['result categories', '/result_page', (page) => text(page, 'HSSC-I').waitFor()],

@@ -7,15 +7,13 @@
 //   node bench/carousel_hold.mjs [dist folder] [rounds] [pages at once]
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startSampleBoard } from '../sample_board/server.mjs';
-import findChromiumModule from '../scripts/find_chromium.js';
+import { launchChromium } from './web_build.mjs';
 
 const [distDir = 'dist', rounds = '5', pagesAtOnce = '6'] = process.argv.slice(2);
 const port = Number(process.env.E2E_PORT ?? 8790);
 const board = await startSampleBoard({ port, distDir: path.resolve(distDir) });
-const browser = await chromium.launch({ executablePath: findChromiumModule.findChromium(), args: ['--disable-gpu'] });
+const browser = await launchChromium();
 
 function centredPage(page) {
   return page.evaluate(() => {

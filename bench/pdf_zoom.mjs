@@ -11,10 +11,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startSampleBoard } from '../sample_board/server.mjs';
-import findChromiumModule from '../scripts/find_chromium.js';
+import { launchChromium } from './web_build.mjs';
 
 const require = createRequire(import.meta.url);
 const { buildPdf } = require('../sample_board/pdf.js');
@@ -24,7 +22,7 @@ const rounds = Number(roundsArg);
 const port = Number(process.env.E2E_PORT ?? 8790);
 const origin = `http://127.0.0.1:${port}`;
 const board = await startSampleBoard({ port, distDir: path.resolve(distDir) });
-const browser = await chromium.launch({ executablePath: findChromiumModule.findChromium(), args: ['--disable-gpu'] });
+const browser = await launchChromium();
 
 const MANUAL = 'Reference Manual for the Computing Practical, HSSC Part-II';
 const LONG = { title: 'Register of Candidates, Annual Examination 2026', file: 'register_20000.pdf', pages: 20000 };

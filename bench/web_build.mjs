@@ -54,7 +54,7 @@ export function exportedOnce(name, appDir, port, keep) {
 export function launchChromium() {
   return chromium.launch({
     executablePath: findChromiumModule.findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: findChromiumModule.CHROMIUM_ARGS,
   });
 }
 

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { findChromium } from '../scripts/find_chromium';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/find_chromium';
 
 export const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 8790}`;
 /** The HTTPS portal origin setting of the browser tests' build: the sample board under another host name. */
@@ -12,14 +12,7 @@ let browser: Browser | undefined;
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }

@@ -19,4 +19,14 @@ function findChromium() {
   return undefined;
 }
 
-module.exports = { findChromium };
+/** Headless, and kept off the closed network's background services. */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+module.exports = { findChromium, CHROMIUM_ARGS };

@@ -88,20 +88,24 @@ function holdSharedChunk(html) {
 // A picture module of Metro's web build, as the entry script holds it.
 const PICTURE_MODULE = /\buri:"(\/assets\/[^"]+\.(?:png|jpe?g|gif|webp))"/g;
 
-/** The pictures of the page's first scripts, each once. */
+/**
+ * The pictures of the page's first scripts, each once: the splash's, since nothing else is in them.
+ * @param {string} html
+ * @param {(src: string) => string} scriptText the text of one of the page's scripts
+ */
 function firstPictures(html, scriptText) {
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
   return [...new Set(scripts.flatMap((src) => [...scriptText(src).matchAll(PICTURE_MODULE)].map((match) => match[1])))];
 }
 
 /**
- * The page asking for the pictures of its first scripts (the splash's, since nothing else is in them)
- * along with those scripts, rather than after they have run. Applied again, it changes nothing.
+ * The page asking for `pictures` (those of its first scripts) along with those scripts, rather than
+ * after they have run. Applied again, it changes nothing.
  * @param {string} html
- * @param {(src: string) => string} scriptText the text of one of the page's scripts
+ * @param {string[]} pictures
  */
-function preloadFirstPictures(html, scriptText) {
-  const links = firstPictures(html, scriptText)
+function preloadFirstPictures(html, pictures) {
+  const links = pictures
     .filter((href) => !html.includes(`<link rel="preload" as="image" href="${href}"`))
     .map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`);
   if (links.length === 0) return html;
@@ -212,7 +216,8 @@ async function finishWebExport(dir, env = process.env) {
   const index = path.join(dir, 'index.html');
   const scriptText = (src) => fs.readFileSync(path.join(dir, decodeURIComponent(new URL(src, 'http://page').pathname)), 'utf8');
   const held = holdSharedChunk(fs.readFileSync(index, 'utf8'));
-  const page = withPageSplash(preloadFirstPictures(held, scriptText), firstPictures(held, scriptText));
+  const pictures = firstPictures(held, scriptText);
+  const page = withPageSplash(preloadFirstPictures(held, pictures), pictures);
   const policy = contentSecurityPolicy(webOrigins(env), page.includes(PAGE_SPLASH_SCRIPT) ? [scriptHash(PAGE_SPLASH_SCRIPT)] : []);
   fs.writeFileSync(index, withPolicy(page, policy));
   return { policy, compressed: await precompress(dir) };
@@ -226,6 +231,7 @@ module.exports = {
   contentSecurityPolicy,
   withPolicy,
   holdSharedChunk,
+  firstPictures,
   preloadFirstPictures,
   withPageSplash,
   precompress,

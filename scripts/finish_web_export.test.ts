@@ -13,6 +13,7 @@ import {
   contentSecurityPolicy,
   finishWebExport,
   holdSharedChunk,
+  firstPictures,
   preloadFirstPictures,
   webOrigins,
   withPageSplash,
@@ -120,15 +121,16 @@ describe("the splash's pictures", () => {
   const preloaded = (html: string) => [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((match) => match[1]);
 
   it("are asked for from the page's head, those of the page's own scripts only", () => {
-    const finished = preloadFirstPictures(page(['/runtime.js', '/index.js']), (src) => texts[src]);
+    const first = page(['/runtime.js', '/index.js']);
+    const finished = preloadFirstPictures(first, firstPictures(first, (src) => texts[src]));
     expect(preloaded(finished)).toEqual(['/assets/assets/images/logo.0a1b.png', '/assets/assets/images/mark.0a1b.png']);
     expect(finished.lastIndexOf('<link')).toBeLessThan(finished.indexOf('</head>'));
-    expect(preloadFirstPictures(finished, (src) => texts[src])).toBe(finished);
+    expect(preloadFirstPictures(finished, firstPictures(finished, (src) => texts[src]))).toBe(finished);
   });
 
   it('leave a page whose scripts hold no picture as it is', () => {
     const plain = page(['/runtime.js']);
-    expect(preloadFirstPictures(plain, (src) => texts[src])).toBe(plain);
+    expect(preloadFirstPictures(plain, firstPictures(plain, (src) => texts[src]))).toBe(plain);
   });
 });
 

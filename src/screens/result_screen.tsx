@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
 import { isPresent, textForm, textRequired, type Records } from '../services/api_service';
@@ -15,7 +15,7 @@ import { LiveAnnouncement } from '../widgets/live_announcement';
 import { LogoHeader, logoVanto } from '../widgets/logo_header';
 import { LookupRecords } from '../widgets/lookup_records';
 import { OutlinedField } from '../widgets/outlined_field';
-import { SearchButton } from '../widgets/search_button';
+import { SearchButton, SearchSpinner } from '../widgets/search_button';
 
 /** The printable result page for the screen's level and the first record, or none. */
 export function examLevelText(level: string, records: Records): string | undefined {
@@ -144,15 +144,7 @@ export function ResultPage({ navigation, route }: Props) {
         />
       </View>
       <SearchButton onPress={onSearch} padding={40} />
-      {isLoading && (
-        <ActivityIndicator
-          size="large"
-          color={theme.card}
-          style={styles.progress}
-          testID="search-spinner"
-          accessibilityLabel="Loading"
-        />
-      )}
+      {isLoading && <SearchSpinner />}
       <LiveAnnouncement message={notFound ? NOT_FOUND : records.map(cardSummary).join('. ')} />
       <View style={styles.results} testID="results-box">
         <ScrollView contentContainerStyle={styles.resultsList} nestedScrollEnabled>
@@ -166,7 +158,6 @@ export function ResultPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   field: { alignSelf: 'stretch', marginHorizontal: 35, marginTop: 18, marginBottom: 10 },
-  progress: { margin: 18 },
   results: { height: 300, alignSelf: 'stretch' },
   resultsList: { padding: 15 },
   card: {

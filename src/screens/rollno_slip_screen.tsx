@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
@@ -16,7 +16,7 @@ import { LiveAnnouncement } from '../widgets/live_announcement';
 import { LogoHeader } from '../widgets/logo_header';
 import { LookupRecords } from '../widgets/lookup_records';
 import { OutlinedField } from '../widgets/outlined_field';
-import { SearchButton } from '../widgets/search_button';
+import { SearchButton, SearchSpinner } from '../widgets/search_button';
 
 /** The printable slip for the screen's level and the first record, or none. */
 export function examLevelText(level: string, records: Records): string | undefined {
@@ -105,15 +105,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
       </View>
       <SearchButton onPress={onSearch} padding={80} />
       <View style={styles.gap8} />
-      {isLoading && (
-        <ActivityIndicator
-          size="large"
-          color={theme.card}
-          style={styles.progress}
-          testID="search-spinner"
-          accessibilityLabel="Loading"
-        />
-      )}
+      {isLoading && <SearchSpinner />}
       <LiveAnnouncement message={notFound ? NOT_FOUND : records.map(slipSummary).join('. ')} />
       <View style={styles.gap30} />
       <View style={styles.rest}>
@@ -136,7 +128,6 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginHorizontal: 38, marginVertical: 10 },
   gap8: { height: 8 },
   gap30: { height: 30 },
-  progress: { margin: 18 },
   rest: { flex: 1, alignSelf: 'stretch' },
   placeholder: { margin: 50, textAlign: 'center' },
   // Laid out as list rows: 16 points at the sides and between the start and the title.

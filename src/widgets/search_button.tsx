@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
@@ -18,6 +18,21 @@ export function SearchButton({ onPress, padding }: { onPress: () => void; paddin
   );
 }
 
+/** What a lookup shows under its button while the search it sent is unanswered. */
+export function SearchSpinner() {
+  const theme = useTheme();
+  return (
+    <ActivityIndicator
+      size="large"
+      color={theme.card}
+      style={styles.progress}
+      testID="search-spinner"
+      accessibilityLabel="Loading"
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   search: { borderRadius: 12, paddingVertical: 12, overflow: 'hidden' },
+  progress: { margin: 18 },
 });
