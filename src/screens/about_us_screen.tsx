@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { isPresent, textForm, type Records } from '../services/api_service';
+import type { AboutRecord } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { useTheme } from '../utils/themes';
@@ -54,9 +54,8 @@ const SECRETARY_DUTIES = [
  * The chairman's message: the first record's `cm_intro` once a reply has come. A first record
  * without one keeps the built-in message rather than showing the word "null".
  */
-export function chairmanMessage(aboutRecords: Records): string {
-  if (aboutRecords.length === 0 || !isPresent(aboutRecords[0], 'cm_intro')) return BUILT_IN_MESSAGE;
-  return textForm(aboutRecords[0], 'cm_intro');
+export function chairmanMessage(aboutRecords: readonly AboutRecord[]): string {
+  return aboutRecords[0]?.chairmanIntro ?? BUILT_IN_MESSAGE;
 }
 
 type OfficerProps = {

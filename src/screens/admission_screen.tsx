@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textForm, textRequired } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import { webAddress } from '../services/web_address';
 import type { RootStackParamList } from '../utils/routes';
@@ -44,8 +43,8 @@ export function AdmissionCategory(_props: Props) {
         ) : (
           <ScrollView>
             {listData.map((record, index) => (
-              // A title that is not text shows in text form; a card without a web address does nothing.
-              <AdmissionListCard key={index} title={textForm(record, 'title')} url={webAddress(textRequired(record, 'url'))} />
+              // A card without a web address does nothing.
+              <AdmissionListCard key={index} title={record.title} url={webAddress(record.url)} />
             ))}
           </ScrollView>
         )}

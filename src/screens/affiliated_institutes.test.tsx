@@ -93,16 +93,16 @@ describe('AffiliatedInstitutes', () => {
     });
   });
 
+  // A number or null reaches the label in text form (see the institutes' decoder).
   it.each([
     ['1', 'SSC'],
     ['2', 'HSSC'],
     ['3', 'SSC/HSSC'],
-    [3, 'SSC/HSSC'],
     ['4', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('labels the level %p as %p', (examLevel, label) => {
-    expect(institutes.examLevelText({ code: 'VB-1', exam_level: examLevel })).toBe(label);
+    ['null', ''],
+    ['toString', ''],
+  ])('labels the level code %p as %p', (code, label) => {
+    expect(institutes.levelLabel(code)).toBe(label);
   });
 
   it('shows every row of a code the board repeats, through a search and back', async () => {

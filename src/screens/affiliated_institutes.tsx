@@ -4,7 +4,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textForm, type Records } from '../services/api_service';
+import type { InstituteRecord, Reply } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
@@ -17,46 +17,45 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
 
 const LEVEL_LABELS: Record<string, string> = { '1': 'SSC', '2': 'HSSC', '3': 'SSC/HSSC' };
 
-/** The level label of a record; a code the board has not defined shows no label. */
-export function examLevelText(record: unknown): string {
-  const code = textForm(record, 'exam_level');
+/** The label of an `exam_level` code; a code the board has not defined shows no label. */
+export function levelLabel(code: string): string {
   return Object.hasOwn(LEVEL_LABELS, code) ? LEVEL_LABELS[code] : '';
 }
 
 // The rows' least height, by which the list places them at the default text size.
 const ROW_HEIGHT = 64;
 
-type Directory = { full: readonly Keyed<unknown>[]; lowered: readonly string[] };
+type Directory = { full: readonly Keyed<InstituteRecord>[]; lowered: readonly string[] };
 
 const directory = {
   // Keyed and lower-cased once per reply, so that a keystroke only scans.
-  transform: (list: Records): Directory => ({
-    full: keysByCode(list, (record) => textForm(record, 'code')),
-    lowered: lowerCaseAll(list.map((record) => textForm(record, 'address'))),
+  transform: (list: readonly InstituteRecord[]): Directory => ({
+    full: keysByCode(list, (record) => record.code),
+    lowered: lowerCaseAll(list.map((record) => record.address)),
   }),
   initial: { full: [], lowered: [] } as Directory,
-  print: (list: Records) => {
-    if (list.length > 0) console.log(consoleText(list[0]));
+  print: (reply: Reply) => {
+    if (reply.length > 0) console.log(consoleText(reply[0]));
   },
 };
 
-const InstituteRow = memo(function InstituteRow({ record, divider }: { record: unknown; divider: string }) {
+const InstituteRow = memo(function InstituteRow({ record, divider }: { record: InstituteRecord; divider: string }) {
   return (
     <View style={[styles.row, { borderBottomColor: divider }]} testID="institute-row">
       <View style={styles.leading}>
-        <AppText style={styles.code}>{textForm(record, 'code')}</AppText>
+        <AppText style={styles.code}>{record.code}</AppText>
       </View>
       <AppText style={styles.address} numberOfLines={3}>
-        {textForm(record, 'address')}
+        {record.address}
       </AppText>
       <View style={styles.trailing}>
-        <AppText style={styles.level}>{examLevelText(record)}</AppText>
+        <AppText style={styles.level}>{levelLabel(record.examLevel)}</AppText>
       </View>
     </View>
   );
 });
 
-const keyOf = (entry: Keyed<unknown>) => entry.key;
+const keyOf = (entry: Keyed<InstituteRecord>) => entry.key;
 const rowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
 
 /**
@@ -64,12 +63,12 @@ const rowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offs
  * the list follows as soon as the main thread is free. A row keeps its cell across searches (keyed by
  * the institute's code), and only a few screens' worth of rows exist at a time.
  */
-const InstituteList = memo(function InstituteList({ entries }: { entries: readonly Keyed<unknown>[] }) {
+const InstituteList = memo(function InstituteList({ entries }: { entries: readonly Keyed<InstituteRecord>[] }) {
   const theme = useTheme();
   // Larger text makes rows taller than the list can assume; then it measures them instead.
   const { fontScale } = useWindowDimensions();
   const renderItem = useCallback(
-    ({ item }: { item: Keyed<unknown> }) => <InstituteRow record={item.record} divider={theme.divider} />,
+    ({ item }: { item: Keyed<InstituteRecord> }) => <InstituteRow record={item.record} divider={theme.divider} />,
     [theme.divider],
   );
   return (

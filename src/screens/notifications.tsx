@@ -4,7 +4,6 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { textForm } from '../services/api_service';
 import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
@@ -77,8 +76,8 @@ export function NotificationScreen({ navigation }: Props) {
               <View style={styles.item}>
                 <NotificationListItem
                   title={document.title}
-                  trailing={textForm(item, 'trailing')}
-                  date={textForm(item, 'date')}
+                  trailing={item.trailing}
+                  date={item.date}
                   onTap={documentTap(navigation, document)}
                 />
               </View>

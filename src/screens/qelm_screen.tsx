@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textForm } from '../services/api_service';
 import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
@@ -109,7 +108,7 @@ export function QelmInfoPage({ navigation }: Props) {
               return (
                 <QelmInfoListCard
                   title={document.title}
-                  picture={pictureFolder + textForm(item, 'img')}
+                  picture={pictureFolder + item.picture}
                   openDocument={documentTap(navigation, document)}
                 />
               );

@@ -40,12 +40,10 @@ describe('ResultPage', () => {
     expect(screen.queryByText('VANTO Result Card')).toBeNull();
   });
 
+  // Which line a record gives is the result decoder's; here, how each kind is drawn.
   it.each([
     ['a pass', [pass], ['Pass with 812 marks', '#4CAF50']],
     ['a fail', [{ ...pass, marks_obt: undefined, pass_fail: 'Fail' }], ['Fail', '#F44336']],
-    ['a null marks_obt', [{ ...pass, marks_obt: null, pass_fail: 'Fail' }], ['Fail', '#F44336']],
-    ['a remark only', [{ ...pass, marks_obt: undefined, remark: 'Result Later' }], ['Result Later', '#F44336']],
-    ['a null pass_fail', [{ ...pass, marks_obt: undefined, pass_fail: null, remark: 'Result Later' }], ['Result Later', '#F44336']],
   ])('shows %s as a result card', async (_name, reply, [line, colour]) => {
     server.reply(json(reply));
     open();

@@ -1,42 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
-import { isPresent, textForm, textRequired, type Records } from '../services/api_service';
-import { PRINTABLE_PAGE_SCRIPT, printableAddress, RESULT_PAGES } from '../services/printable_pages';
-import { holdsFalse, useLookup } from '../services/use_lookup';
+import type { ResultRecord } from '../services/board_records';
+import { RESULT_PAGES } from '../services/printable_pages';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
-import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
-import { LiveAnnouncement } from '../widgets/live_announcement';
-import { LogoHeader, logoVanto } from '../widgets/logo_header';
-import { LookupRecords } from '../widgets/lookup_records';
-import { OutlinedField } from '../widgets/outlined_field';
-import { SearchButton, SearchSpinner } from '../widgets/search_button';
-
-/** The printable result page for the screen's level and the first record, or none. */
-export function examLevelText(level: string, records: Records): string | undefined {
-  return printableAddress(RESULT_PAGES, level, records);
-}
-
-/** A value the card can show: texts as they are, numbers and booleans in text form, else nothing. */
-function shown(record: unknown, key: string): string {
-  const text = textRequired(record, key);
-  if (text !== undefined) return text;
-  return isPresent(record, key) && typeof (record as Record<string, unknown>)[key] !== 'object'
-    ? textForm(record, key)
-    : '';
-}
-
-function resultLine(record: unknown): { text: string; colour: 'pass' | 'failure' } {
-  if (isPresent(record, 'marks_obt')) {
-    return { text: `Pass with ${textForm(record, 'marks_obt')} marks`, colour: 'pass' };
-  }
-  return { text: shown(record, isPresent(record, 'pass_fail') ? 'pass_fail' : 'remark'), colour: 'failure' };
-}
+import { useBannerAd } from '../widgets/banner_slot';
+import { logoVanto } from '../widgets/logo_header';
+import { LookupScaffold } from '../widgets/lookup_scaffold';
 
 /**
  * A label and its value in two equal halves. The value is first laid out on one line to learn its
@@ -63,14 +38,13 @@ function CardLine({ label, value, colour }: { label: string; value: string; colo
 }
 
 /** What a listener hears of a card once the lookup has answered. */
-export function cardSummary(record: unknown): string {
-  return `Roll No. ${shown(record, 'roll_no')}, ${shown(record, 'name')}: ${resultLine(record).text}`;
+export function cardSummary(record: ResultRecord): string {
+  return `Roll No. ${record.rollNo}, ${record.name}: ${record.resultLine}`;
 }
 
 /** One result record: the header strip, then a tappable body with the four lines and the institution. */
-function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
+function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void }) {
   const theme = useTheme();
-  const line = resultLine(record);
   return (
     <View style={[styles.card, { backgroundColor: theme.error }]}>
       <View style={[styles.cardHeader, { backgroundColor: theme.band }]}>
@@ -83,75 +57,60 @@ function ResultCard({ record, onTap }: { record: unknown; onTap: () => void }) {
         android_ripple={{ color: palette.black10 }}
         style={styles.cardBody}
       >
-        <CardLine label="Roll No." value={shown(record, 'roll_no')} />
-        <CardLine label="Student Name:" value={shown(record, 'name')} />
-        <CardLine label="Father Name:" value={shown(record, 'fname')} />
-        <CardLine label="Marks Obt:" value={line.text} colour={theme[line.colour]} />
-        <AppText style={styles.institution}>{shown(record, 'inst_name')}</AppText>
+        <CardLine label="Roll No." value={record.rollNo} />
+        <CardLine label="Student Name:" value={record.name} />
+        <CardLine label="Father Name:" value={record.fatherName} />
+        <CardLine label="Marks Obt:" value={record.resultLine} colour={record.passed ? theme.pass : theme.failure} />
+        <AppText style={styles.institution}>{record.institution}</AppText>
         <View style={[styles.divider, { backgroundColor: theme.divider }]} />
       </Pressable>
     </View>
   );
 }
 
-const NOT_FOUND = 'Please Enter Correct Roll No.';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultPage'>;
 
 export function ResultPage({ navigation, route }: Props) {
   const { level } = route.params;
   const theme = useTheme();
-  const [rollNoText, setRollNoText] = useState('');
-  const field = useRef<TextInput>(null);
-  const { records, isLoading, search, clear } = useLookup(
-    (api) => api.getResultData(rollNoText, level),
-    (reply) => console.log(consoleText(reply)),
-  );
   const bannerAd = useBannerAd(AdmobService.resultBannerAdUnitID);
   // The title bar's light blue is the band's, so it deepens with the rest when more contrast is asked.
   useLayoutEffect(() => navigation.setOptions({ headerStyle: { backgroundColor: theme.band } }), [navigation, theme.band]);
-
-  function onSearch() {
-    search();
-    field.current?.blur();
-    Keyboard.dismiss();
-  }
-
-  function openPrintable() {
-    console.log(level);
-    const url = examLevelText(level, records);
-    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '' });
-  }
-
-  const notFound = holdsFalse(records);
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <LogoHeader />
-      <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={{ color: theme.failure }}>{NOT_FOUND}</AppText>}
-      <View style={styles.field}>
-        <OutlinedField
-          label="Roll No."
-          hint="Enter Roll No."
-          value={rollNoText}
-          onChangeText={(text) => {
-            setRollNoText(text);
-            clear();
+    <LookupScaffold
+      level={level}
+      navigation={navigation}
+      fetch={(api, rollNo) => api.getResultData(rollNo, level)}
+      print={(reply) => console.log(consoleText(reply))}
+      dropOnEdit
+      bannerAd={bannerAd}
+      field={{ label: 'Roll No.', hint: 'Enter Roll No.', keyboardType: 'numeric', style: styles.field }}
+      searchPadding={40}
+      notFoundText="Please Enter Correct Roll No."
+      pages={RESULT_PAGES}
+      pageRollNo={(record) => record.pageRollNo}
+      summary={cardSummary}
+      card={(record, openPrintable) => (
+        <ResultCard
+          record={record}
+          onTap={() => {
+            console.log(level);
+            openPrintable();
           }}
-          keyboardType="numeric"
-          inputRef={field}
-          onSubmit={onSearch}
         />
-      </View>
-      <SearchButton onPress={onSearch} padding={40} />
-      {isLoading && <SearchSpinner />}
-      <LiveAnnouncement message={notFound ? NOT_FOUND : records.map(cardSummary).join('. ')} />
-      <View style={styles.results} testID="results-box">
-        <ScrollView contentContainerStyle={styles.resultsList} nestedScrollEnabled>
-          <LookupRecords records={records} notFound={notFound} render={(record) => <ResultCard record={record} onTap={openPrintable} />} />
+      )}
+    >
+      {({ form, cards }) => (
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          {form}
+          <View style={styles.results} testID="results-box">
+            <ScrollView contentContainerStyle={styles.resultsList} nestedScrollEnabled>
+              {cards}
+            </ScrollView>
+          </View>
         </ScrollView>
-      </View>
-    </ScrollView>
+      )}
+    </LookupScaffold>
   );
 }
 

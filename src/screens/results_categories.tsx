@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { textForm } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { useTheme } from '../utils/themes';
@@ -43,10 +42,7 @@ export function ResultsCategories({ navigation }: Props) {
       isEmpty={listData.length === 0}
       heading="THIS SECTION CONTAINS ALL THE RESULTS OF ANNUAL EXAMINATIONS"
     >
-      {listData.map((record, index) => {
-        const title = textForm(record, 'r_title');
-        const level = textForm(record, 'r_level');
-        const trailing = textForm(record, 'r_trailing');
+      {listData.map(({ title, level, trailing }, index) => {
         const onTap = () => navigation.push('ResultPage', { title, level });
         return <ListItem key={index} title={title} leading={level} trailing={trailing} onTap={onTap} />;
       })}

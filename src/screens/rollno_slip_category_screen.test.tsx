@@ -39,12 +39,10 @@ describe('RollNoSlipCategories', () => {
     expect(output.log).toHaveBeenCalledWith(expect.stringMatching(/^\[\{s_leading: SSC-I/));
   });
 
+  // Which values mark private candidates is the slip categories' decoder's; here, that the first record decides.
   it.each([
     ['the string "0"', '(For Private Only)', { s_pvt: '0' }, []],
     ['the string "1"', '(For All Candidates)', { s_pvt: '1' }, []],
-    ['the number 0', '(For All Candidates)', { s_pvt: 0 }, []],
-    ['no s_pvt key', '(For All Candidates)', {}, []],
-    ['"0 " with a space', '(For All Candidates)', { s_pvt: '0 ' }, []],
     ['"1" before a later "0"', '(For All Candidates)', { s_pvt: '1' }, [row('SSC-II', 'Later', { s_pvt: '0' })]],
     ['"0" before a later "1"', '(For Private Only)', { s_pvt: '0' }, [row('SSC-II', 'Later', { s_pvt: '1' })]],
   ])('with a first s_pvt of %s shows %s', async (_name, line, first, rest) => {

@@ -1,35 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { textForm, type Records } from '../services/api_service';
-import { PRINTABLE_PAGE_SCRIPT, printableAddress, SLIP_PAGES } from '../services/printable_pages';
-import { holdsFalse, useLookup } from '../services/use_lookup';
+import type { SlipRecord } from '../services/board_records';
+import { SLIP_PAGES } from '../services/printable_pages';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
-import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
-import { LiveAnnouncement } from '../widgets/live_announcement';
-import { LogoHeader } from '../widgets/logo_header';
-import { LookupRecords } from '../widgets/lookup_records';
-import { OutlinedField } from '../widgets/outlined_field';
-import { SearchButton, SearchSpinner } from '../widgets/search_button';
-
-/** The printable slip for the screen's level and the first record, or none. */
-export function examLevelText(level: string, records: Records): string | undefined {
-  return printableAddress(SLIP_PAGES, level, records);
-}
+import { useBannerAd } from '../widgets/banner_slot';
+import { LookupScaffold } from '../widgets/lookup_scaffold';
 
 /** What a listener hears of a candidate once the lookup has answered. */
-export function slipSummary(record: unknown): string {
-  return `Roll No. ${textForm(record, 'roll_no')}, ${textForm(record, 'name')}, ${textForm(record, 'fname')}`;
+export function slipSummary(record: SlipRecord): string {
+  return `Roll No. ${record.rollNo}, ${record.name}, ${record.fatherName}`;
 }
 
 /** One candidate: a heading bar, then the data row with its "Print" button. */
-function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void }) {
+function SlipSummary({ record, onPrint }: { record: SlipRecord; onPrint: () => void }) {
   const theme = useTheme();
   return (
     <View>
@@ -39,15 +28,15 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
         <AppText style={[styles.heading, styles.small, styles.printHeading, { color: theme.accent }]}>Print</AppText>
       </View>
       <View style={[styles.tile, styles.dataTile]}>
-        <AppText style={[styles.small, styles.strong]}>{textForm(record, 'roll_no')}</AppText>
+        <AppText style={[styles.small, styles.strong]}>{record.rollNo}</AppText>
         <View style={styles.title}>
-          <AppText style={[styles.strong, styles.name]}>{textForm(record, 'name')}</AppText>
-          <AppText style={[styles.small, styles.strong, { color: theme.muted }]}>{textForm(record, 'fname')}</AppText>
+          <AppText style={[styles.strong, styles.name]}>{record.name}</AppText>
+          <AppText style={[styles.small, styles.strong, { color: theme.muted }]}>{record.fatherName}</AppText>
         </View>
         <Pressable
           onPress={onPrint}
           accessibilityRole="button"
-          accessibilityLabel={`Print, ${textForm(record, 'name')}`}
+          accessibilityLabel={`Print, ${record.name}`}
           android_ripple={{ color: palette.white30 }}
           style={[styles.print, { backgroundColor: theme.band }]}
         >
@@ -58,75 +47,52 @@ function SlipSummary({ record, onPrint }: { record: unknown; onPrint: () => void
   );
 }
 
-const NOT_FOUND = 'Please Enter Correct Registration No.';
-
 type Props = NativeStackScreenProps<RootStackParamList, 'RollNoSlipPage'>;
 
 export function RollNoSlipPage({ navigation, route }: Props) {
   const { level } = route.params;
-  const theme = useTheme();
-  const [regNoText, setRegNoText] = useState('');
-  const field = useRef<TextInput>(null);
-  const { records, isLoading, search } = useLookup(
-    (api) => api.getSlipData(level, regNoText),
-    (reply) => {
-      if (reply.length > 0) console.log(consoleText(reply[0]));
-    },
-  );
   const bannerAd = useBannerAd(AdmobService.rollNoSlipBannerAdUnitID, { releaseOnClose: true });
-
-  function onSearch() {
-    search();
-    field.current?.blur();
-    Keyboard.dismiss();
-  }
-
-  function print() {
-    const url = examLevelText(level, records);
-    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '' });
-  }
-
-  const notFound = holdsFalse(records);
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <LogoHeader />
-      <BannerSlot bannerAd={bannerAd} />
-      {notFound && <AppText style={{ color: theme.failure }}>{NOT_FOUND}</AppText>}
-      <View style={styles.field}>
-        <OutlinedField
-          label="Registration No."
-          hint="Enter Your Registration No."
-          value={regNoText}
-          onChangeText={setRegNoText}
-          keyboardType="default"
-          inputRef={field}
-          onSubmit={onSearch}
-        />
-      </View>
-      <SearchButton onPress={onSearch} padding={80} />
-      <View style={styles.gap8} />
-      {isLoading && <SearchSpinner />}
-      <LiveAnnouncement message={notFound ? NOT_FOUND : records.map(slipSummary).join('. ')} />
-      <View style={styles.gap30} />
-      <View style={styles.rest}>
-        {records.length === 0 ? (
-          <AppText style={styles.placeholder}>
-            Please Enter your Registration Number in Order to Search your Roll No. Slip
-          </AppText>
-        ) : (
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <LookupRecords records={records} notFound={notFound} render={(record) => <SlipSummary record={record} onPrint={print} />} />
-          </ScrollView>
-        )}
-      </View>
-    </SafeAreaView>
+    <LookupScaffold
+      level={level}
+      navigation={navigation}
+      fetch={(api, regNo) => api.getSlipData(level, regNo)}
+      print={(reply) => {
+        if (reply.length > 0) console.log(consoleText(reply[0]));
+      }}
+      dropOnEdit={false}
+      bannerAd={bannerAd}
+      field={{ label: 'Registration No.', hint: 'Enter Your Registration No.', keyboardType: 'default', style: styles.field }}
+      searchPadding={80}
+      spinnerGap={8}
+      notFoundText="Please Enter Correct Registration No."
+      pages={SLIP_PAGES}
+      pageRollNo={(record) => record.rollNo}
+      summary={slipSummary}
+      card={(record, openPrintable) => <SlipSummary record={record} onPrint={openPrintable} />}
+    >
+      {({ form, cards, isEmpty }) => (
+        <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+          {form}
+          <View style={styles.gap30} />
+          <View style={styles.rest}>
+            {isEmpty ? (
+              <AppText style={styles.placeholder}>
+                Please Enter your Registration Number in Order to Search your Roll No. Slip
+              </AppText>
+            ) : (
+              <ScrollView keyboardShouldPersistTaps="handled">{cards}</ScrollView>
+            )}
+          </View>
+        </SafeAreaView>
+      )}
+    </LookupScaffold>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
   field: { alignSelf: 'stretch', marginHorizontal: 38, marginVertical: 10 },
-  gap8: { height: 8 },
   gap30: { height: 30 },
   rest: { flex: 1, alignSelf: 'stretch' },
   placeholder: { margin: 50, textAlign: 'center' },

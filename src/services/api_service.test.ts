@@ -19,6 +19,7 @@ const utf8 = (text: string) => Buffer.from(text, 'utf8');
 
 describe('ApiService replies', () => {
   it.each<[string, Reply, unknown[] | 'fails']>([
+    ['a null record among records', { contentType: 'application/json', body: '[null,{"r_level":"SSC-I"}]' }, [null, { r_level: 'SSC-I' }]],
     ['a 200 JSON array', { contentType: 'application/json', body: '[{"r_level":"SSC-I"}]' }, [{ r_level: 'SSC-I' }]],
     ['a 500 with an empty array', { status: 500, contentType: 'application/json', body: '[]' }, []],
     ['an object', { contentType: 'application/json', body: '{}' }, 'fails'],
@@ -37,7 +38,7 @@ describe('ApiService replies', () => {
     server.reply(reply);
     const result = api.newApiService().getResultListData();
     if (outcome === 'fails') await expect(result).rejects.toThrow();
-    else await expect(result).resolves.toEqual(outcome);
+    else await expect(result.then(({ reply }) => reply)).resolves.toEqual(outcome);
   });
 
   it('writes a non-array reply to the console before failing', async () => {
@@ -102,7 +103,7 @@ describe('ApiService reply limit', () => {
   ])('%s', async (_name, next, outcome) => {
     shape = next;
     const result = limited.newApiService().getNotificationListData();
-    if (outcome === 'reads') await expect(result).resolves.toEqual([]);
+    if (outcome === 'reads') await expect(result).resolves.toEqual({ records: [], reply: [] });
     else await expect(result).rejects.toThrow(`limit of ${LIMIT}`);
     expect(output.log).toHaveBeenCalledTimes(outcome === 'reads' ? 1 : 0);
   });
@@ -111,7 +112,8 @@ describe('ApiService reply limit', () => {
     const { institutes } = require('../../sample_board/board_data') as { institutes: (count: number) => unknown[] };
     const records = institutes(50_000);
     server.reply({ contentType: 'application/json', body: Buffer.from(JSON.stringify(records), 'latin1') });
-    await expect(api.newApiService().getAboutData()).resolves.toEqual(records);
+    const { reply } = await api.newApiService().getAffiliatedInstitutesData();
+    expect(reply).toEqual(records);
   });
 });
 
@@ -125,6 +127,8 @@ describe('ApiService requests', () => {
     ['slip lookup', (s) => s.getSlipData('SSC-I', 'R-12'), '/vanto_app/rollno_slips/slip_data.php?level=SSC-I&regNo=R-12'],
     ['slip lookup with & and =', (s) => s.getSlipData('SSC-I', 'R-12&x=y'), '/vanto_app/rollno_slips/slip_data.php?level=SSC-I&regNo=R-12%26x%3Dy'],
     ['result lookup with space, # and +', (s) => s.getResultData('5 1#2+', 'SSC-I'), '/vanto_app/results/result.php?tb=SSC-I&roll_no=5%201%232%2B'],
+    ["result lookup with !'()*", (s) => s.getResultData("5!'()*", 'SSC-I'), '/vanto_app/results/result.php?tb=SSC-I&roll_no=5%21%27%28%29%2A'],
+    ["slip lookup with !'()*", (s) => s.getSlipData('SSC-I', "R!'()*"), '/vanto_app/rollno_slips/slip_data.php?level=SSC-I&regNo=R%21%27%28%29%2A'],
     ['an empty roll number', (s) => s.getResultData('', 'HSSC-II'), '/vanto_app/results/result.php?tb=HSSC-II&roll_no='],
     ['admissions', (s) => s.getAdmissionListData(), '/vanto_app/admissions/admission_category.php'],
     ['institutes', (s) => s.getAffiliatedInstitutesData(), '/vanto_app/affiliated_institutes/tbl_affiliated_institutes.php'],
@@ -139,33 +143,26 @@ describe('ApiService requests', () => {
 
   it.each<[string, Call, boolean]>([
     ['about', (s) => s.getAboutData(), false],
+    ['result categories', (s) => s.getResultListData(), true],
     ['result lookup', (s) => s.getResultData('1', 'SSC-I'), false],
+    ['slip categories', (s) => s.getSlipListData(), true],
     ['slip lookup', (s) => s.getSlipData('SSC-I', '1'), true],
+    ['admissions', (s) => s.getAdmissionListData(), true],
+    ['institutes', (s) => s.getAffiliatedInstitutesData(), true],
+    ['guidance', (s) => s.getQELMInfoListData(), true],
     ['notifications', (s) => s.getNotificationListData(), true],
-  ])('%s prints its reply: %s', async (_name, call, prints) => {
-    server.reply({ contentType: 'application/json', body: '["false"]' });
+    ['scholarships', (s) => s.getScholarshipListData(), true],
+  ])('%s prints its reply as sent: %s', async (_name, call, prints) => {
+    server.reply({ contentType: 'application/json', body: '["false",{"title":1,"x":null}]' });
     await call(api.newApiService());
-    expect(output.log.mock.calls).toEqual(prints ? [['[false]']] : []);
+    expect(output.log.mock.calls).toEqual(prints ? [['[false, {title: 1, x: null}]']] : []);
   });
 });
 
-describe('record reading', () => {
+describe('console lines', () => {
   it('writes nested replies in the console format', () => {
     expect(require('../utils/console_text').consoleText([{ a: 'x', b: [1, true, null], c: { d: 'y' } }, 'false'])).toBe(
       '[{a: x, b: [1, true, null], c: {d: y}}, false]',
     );
-  });
-
-  it.each<[string, unknown, string, string | undefined]>([
-    ['a string', { k: 'SSC-I' }, 'SSC-I', 'SSC-I'],
-    ['a number', { k: 812 }, '812', undefined],
-    ['a fraction', { k: 1.5 }, '1.5', undefined],
-    ['a boolean', { k: false }, 'false', undefined],
-    ['null', { k: null }, 'null', undefined],
-    ['a missing key', {}, 'null', undefined],
-    ['a record that is not an object', 'false', 'null', undefined],
-  ])('%s', (_name, record, text, required) => {
-    expect(api.textForm(record, 'k')).toBe(text);
-    expect(api.textRequired(record, 'k')).toBe(required);
   });
 });

@@ -1,31 +1,20 @@
 import { consoleText } from '../utils/console_text';
 import { readBody } from '../utils/reply_body';
 import { apiBaseUrl, maxReplyBytes } from '../utils/settings';
+import {
+  decodeAbout,
+  decodeAdmissions,
+  decodeGuidance,
+  decodeInstitutes,
+  decodeNotifications,
+  decodeResultCategories,
+  decodeResults,
+  decodeScholarships,
+  decodeSlipCategories,
+  decodeSlips,
+  type Reply,
+} from './board_records';
 import { decodeBody, FormatException } from './reply_text';
-
-/** One decoded reply: normally JSON objects, but a lookup may answer with the string "false". */
-export type Records = unknown[];
-
-/** A value in text form: strings unchanged, numbers in decimal, booleans as words, null or missing as "null". */
-export function textForm(record: unknown, key: string): string {
-  const value = isObject(record) ? record[key] : undefined;
-  return typeof value === 'string' ? value : consoleText(value ?? null);
-}
-
-/** The value when it is a JSON string; what a screen does otherwise is the screen's business. */
-export function textRequired(record: unknown, key: string): string | undefined {
-  const value = isObject(record) ? record[key] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** Whether the record holds the key with a value other than null. */
-export function isPresent(record: unknown, key: string): boolean {
-  return isObject(record) && record[key] !== undefined && record[key] !== null;
-}
-
-function isObject(value: unknown): value is { [key: string]: unknown } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Query value encoding: only the unreserved characters pass through. */
 function queryValue(value: string): string {
@@ -37,47 +26,47 @@ export class ApiService {
   /** Where the board's API lives; `newApiService` sets it. */
   baseUrl = '';
 
-  getAboutData(): Promise<Records> {
-    return this.get('/others/about.php', false);
+  getAboutData() {
+    return this.get('/others/about.php', false, decodeAbout);
   }
 
-  getResultListData(): Promise<Records> {
-    return this.get('/results/result_category_list.php', true);
+  getResultListData() {
+    return this.get('/results/result_category_list.php', true, decodeResultCategories);
   }
 
-  getResultData(rollNo: string, level: string): Promise<Records> {
-    return this.get(`/results/result.php?tb=${queryValue(level)}&roll_no=${queryValue(rollNo)}`, false);
+  getResultData(rollNo: string, level: string) {
+    return this.get(`/results/result.php?tb=${queryValue(level)}&roll_no=${queryValue(rollNo)}`, false, decodeResults);
   }
 
-  getSlipListData(): Promise<Records> {
-    return this.get('/rollno_slips/rollno_slip_category.php', true);
+  getSlipListData() {
+    return this.get('/rollno_slips/rollno_slip_category.php', true, decodeSlipCategories);
   }
 
-  getSlipData(level: string, regNo: string): Promise<Records> {
-    return this.get(`/rollno_slips/slip_data.php?level=${queryValue(level)}&regNo=${queryValue(regNo)}`, true);
+  getSlipData(level: string, regNo: string) {
+    return this.get(`/rollno_slips/slip_data.php?level=${queryValue(level)}&regNo=${queryValue(regNo)}`, true, decodeSlips);
   }
 
-  getAdmissionListData(): Promise<Records> {
-    return this.get('/admissions/admission_category.php', true);
+  getAdmissionListData() {
+    return this.get('/admissions/admission_category.php', true, decodeAdmissions);
   }
 
-  getAffiliatedInstitutesData(): Promise<Records> {
-    return this.get('/affiliated_institutes/tbl_affiliated_institutes.php', true);
+  getAffiliatedInstitutesData() {
+    return this.get('/affiliated_institutes/tbl_affiliated_institutes.php', true, decodeInstitutes);
   }
 
-  getQELMInfoListData(): Promise<Records> {
-    return this.get('/others/qelm_info_category.php', true);
+  getQELMInfoListData() {
+    return this.get('/others/qelm_info_category.php', true, decodeGuidance);
   }
 
-  getNotificationListData(): Promise<Records> {
-    return this.get('/others/notifications.php', true);
+  getNotificationListData() {
+    return this.get('/others/notifications.php', true, decodeNotifications);
   }
 
-  getScholarshipListData(): Promise<Records> {
-    return this.get('/others/scholarship.php', true);
+  getScholarshipListData() {
+    return this.get('/others/scholarship.php', true, decodeScholarships);
   }
 
-  private async get(pathAndQuery: string, print: boolean): Promise<Records> {
+  private async get<T>(pathAndQuery: string, print: boolean, decode: (reply: Reply) => T): Promise<T> {
     // The status is not examined: any body that decodes to a JSON array is a reply.
     const response = await fetch(this.baseUrl + pathAndQuery);
     const bytes = await readBody(response, maxReplyBytes);
@@ -90,7 +79,7 @@ export class ApiService {
     }
     if (print) console.log(consoleText(value));
     if (!Array.isArray(value)) throw new FormatException(`Reply is not a JSON array: ${consoleText(value)}`);
-    return value;
+    return decode(value);
   }
 }
 

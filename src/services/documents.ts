@@ -1,16 +1,15 @@
-import { textForm } from './api_service';
+import type { DocumentRecord } from './board_records';
 import { webAddress } from './web_address';
 import { documentFolder } from '../utils/settings';
 import type { RootStackParamList } from '../utils/routes';
 
 /**
  * The document a notification, scholarship or guidance record opens: its file in the board's document
- * folder, under its title. Values that are not JSON strings count in text form. An empty file name
- * names no document: `url` is then undefined, and the row or button opens nothing.
+ * folder, under its title. An empty file name names no document: `url` is then undefined, and the row
+ * or button opens nothing.
  */
-export function documentOf(record: unknown): { url: string | undefined; title: string } {
-  const file = textForm(record, 'file');
-  return { url: file === '' ? undefined : webAddress(documentFolder + file), title: textForm(record, 'title') };
+export function documentOf({ file, title }: DocumentRecord): { url: string | undefined; title: string } {
+  return { url: file === '' ? undefined : webAddress(documentFolder + file), title };
 }
 
 /** The tap that opens `document` in the PDF screen; none when it names no document. */

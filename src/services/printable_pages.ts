@@ -1,4 +1,3 @@
-import { textForm, type Records } from './api_service';
 import { portalHttpOrigin } from '../utils/settings';
 
 /** Run in the printable result and slip pages: widens the sheet, hides the site's header and footer. */
@@ -22,11 +21,11 @@ export const SLIP_PAGES: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
- * The printable page for `level` and the FIRST record's roll number, with the "}" the board's links
- * carry; none for a level outside `pages`.
+ * The printable page address for `level` and the roll number of the lookup's FIRST record (in text
+ * form), with the "}" the board's links carry; none for a level outside `pages`.
  */
-export function printableAddress(pages: ReadonlyMap<string, string>, level: string, records: Records) {
+export function examLevelText(pages: ReadonlyMap<string, string>, level: string, firstRollNo: string): string | undefined {
   const path = pages.get(level);
   if (path === undefined) return undefined;
-  return `${portalHttpOrigin}${path}${textForm(records[0], 'roll_no')}}`;
+  return `${portalHttpOrigin}${path}${firstRollNo}}`;
 }

@@ -1,18 +1,21 @@
 import { useRef, useState } from 'react';
 
-import { newApiService, type ApiService, type Records } from './api_service';
+import { newApiService, type ApiService } from './api_service';
+import type { LookedUp, Reply } from './board_records';
 import { useStillOpen } from './use_still_open';
 import { reportUnhandled } from '../utils/console_text';
 
+const NOTHING = { records: [], notFound: false } as const;
+
 /**
  * A lookup screen's records and loading flag. `search` runs `finalData`: the loading flag, one request
- * by `fetch`, then the reply stored and handed to `print`. Only the latest search's completion counts:
- * it lowers the flag and stores its reply, unless `clear` came after that search, in which case the
- * reply is dropped; earlier searches' replies change nothing, nor does one after the screen is gone. A
- * failure leaves the loading flag up. `clear` empties the records.
+ * by `fetch`, then the records stored and the reply handed to `print`. Only the latest search's
+ * completion counts: it lowers the flag and stores its records, unless `clear` came after that search,
+ * in which case the reply is dropped; earlier searches' replies change nothing, nor does one after the
+ * screen is gone. A failure leaves the loading flag up. `clear` empties the records.
  */
-export function useLookup(fetch: (api: ApiService) => Promise<Records>, print: (reply: Records) => void) {
-  const [records, setRecords] = useState<Records>([]);
+export function useLookup<T>(fetch: (api: ApiService) => Promise<LookedUp<T>>, print: (reply: Reply) => void) {
+  const [shown, setShown] = useState<{ records: readonly T[]; notFound: boolean }>(NOTHING);
   const [isLoading, setIsLoading] = useState(false);
   const stillOpen = useStillOpen();
   const latestSearch = useRef(0);
@@ -21,16 +24,16 @@ export function useLookup(fetch: (api: ApiService) => Promise<Records>, print: (
 
   async function finalData(search: number) {
     setIsLoading(true);
-    const reply = await fetch(newApiService());
+    const { records, notFound, reply } = await fetch(newApiService());
     if (!stillOpen() || search !== latestSearch.current) return;
     setIsLoading(false);
     if (search <= clearedAt.current) return;
-    setRecords(reply);
+    setShown({ records, notFound });
     print(reply);
   }
 
   return {
-    records,
+    ...shown,
     isLoading,
     search: () => {
       latestSearch.current += 1;
@@ -38,12 +41,7 @@ export function useLookup(fetch: (api: ApiService) => Promise<Records>, print: (
     },
     clear: () => {
       clearedAt.current = latestSearch.current;
-      setRecords([]);
+      setShown(NOTHING);
     },
   };
-}
-
-/** The board's "no such number" reply holds this JSON string. */
-export function holdsFalse(records: Records): boolean {
-  return records.some((element) => element === 'false');
 }
