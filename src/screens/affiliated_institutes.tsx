@@ -8,6 +8,7 @@ import { textForm, type Records } from '../services/api_service';
 import { useListData } from '../services/use_list_data';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { ListSpinner } from '../widgets/list_spinner';
@@ -91,6 +92,7 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
 
 function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   const theme = useTheme();
+  const colours = themed(theme);
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -104,10 +106,10 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
         placeholderTextColor={theme.dark ? palette.white60 : palette.black60}
         accessibilityLabel="Search"
         autoCorrect={false}
-        style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
+        style={[styles.input, colours.input]}
       />
       {(focused || value !== '') && (
-        <AppText style={[styles.label, { backgroundColor: theme.canvas }]} pointerEvents="none">
+        <AppText style={[styles.label, colours.label]} pointerEvents="none">
           Search
         </AppText>
       )}
@@ -210,3 +212,8 @@ const styles = StyleSheet.create({
   level: { fontSize: 9, fontWeight: '900' },
   spinner: { paddingBottom: 108 },
 });
+
+const themed = themedStyles((theme) => ({
+  input: { color: theme.text, fontFamily: theme.fontFamily },
+  label: { backgroundColor: theme.canvas },
+}));
