@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import type { AboutRecord } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
@@ -68,10 +69,10 @@ type OfficerProps = {
 };
 
 function OfficerCard({ name, photo, radius, role, roleShade, children }: OfficerProps) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <InfoCard>
-      <AppText style={[styles.name, { color: theme.panel.heading }]} role="heading" aria-level={2}>
+      <AppText style={[styles.name, colours.heading]} role="heading" aria-level={2}>
         {name}
       </AppText>
       <View style={styles.gap5} />
@@ -83,7 +84,7 @@ function OfficerCard({ name, photo, radius, role, roleShade, children }: Officer
         accessibilityLabel={role}
       />
       <View style={styles.gap6} />
-      <AppText style={{ color: theme.panel[roleShade] }}>{role}</AppText>
+      <AppText style={colours[roleShade]}>{role}</AppText>
       <View style={styles.gap5} />
       {children}
       <View style={styles.gap6} />
@@ -92,13 +93,13 @@ function OfficerCard({ name, photo, radius, role, roleShade, children }: Officer
 }
 
 function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <>
-      <AppText style={{ color: theme.panel.text }}>{lead}</AppText>
+      <AppText style={colours.text}>{lead}</AppText>
       <View style={styles.duties}>
         {duties.map((duty) => (
-          <AppText key={duty} style={[styles.duty, { color: theme.panel.text }]}>
+          <AppText key={duty} style={[styles.duty, colours.text]}>
             {duty}
           </AppText>
         ))}
@@ -108,7 +109,7 @@ function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
 }
 
 export function AboutUs({ navigation }: Props) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const aboutRecords = useListData((api) => api.getAboutData());
   return (
     <InfoPage navigation={navigation} top={15}>
@@ -120,7 +121,7 @@ export function AboutUs({ navigation }: Props) {
         role="Chairman"
         roleShade="text"
       >
-        <AppText style={{ color: theme.panel.text }} testID="chairman-message">
+        <AppText style={colours.text} testID="chairman-message">
           {chairmanMessage(aboutRecords)}
         </AppText>
       </OfficerCard>
@@ -156,3 +157,9 @@ const styles = StyleSheet.create({
   duties: { alignSelf: 'stretch', paddingLeft: 1 },
   duty: { fontSize: 12 },
 });
+
+const themed = themedStyles((theme) => ({
+  heading: { color: theme.panel.heading },
+  text: { color: theme.panel.text },
+  muted: { color: theme.panel.muted },
+}));

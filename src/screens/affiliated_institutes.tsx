@@ -8,6 +8,7 @@ import type { InstituteRecord, Reply } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { ListSpinner } from '../widgets/list_spinner';
@@ -90,6 +91,7 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
 
 function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   const theme = useTheme();
+  const colours = themed(theme);
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
@@ -103,10 +105,10 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
         placeholderTextColor={theme.dark ? palette.white60 : palette.black60}
         accessibilityLabel="Search"
         autoCorrect={false}
-        style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
+        style={[styles.input, colours.input]}
       />
       {(focused || value !== '') && (
-        <AppText style={[styles.label, { backgroundColor: theme.canvas }]} pointerEvents="none">
+        <AppText style={[styles.label, colours.label]} pointerEvents="none">
           Search
         </AppText>
       )}
@@ -209,3 +211,8 @@ const styles = StyleSheet.create({
   level: { fontSize: 9, fontWeight: '900' },
   spinner: { paddingBottom: 108 },
 });
+
+const themed = themedStyles((theme) => ({
+  input: { color: theme.text, fontFamily: theme.fontFamily },
+  label: { backgroundColor: theme.canvas },
+}));

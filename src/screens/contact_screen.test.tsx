@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Dimensions, Linking, Platform } from 'react-native';
+import { Dimensions, Linking } from 'react-native';
 
-import { DIRECTORY, LINKS, launchURL } from './contact_screen';
+import { DIRECTORY, LINKS } from './contact_directory';
 import { captureConsole } from '../test_support/capture_console';
 import { renderScreen } from '../test_support/render_screen';
 import { contactLinks } from '../utils/settings';
@@ -78,14 +78,10 @@ describe('ContactPage', () => {
   });
 });
 
-describe('launchURL', () => {
-  it('fails with "Could not Open" for an address nothing can open; a tap shows no change', async () => {
+describe('the link row', () => {
+  it('changes nothing on screen when nothing can open the tapped address', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const openURL = jest.spyOn(Linking, 'openURL');
-    await expect(launchURL('https://nowhere.example.org')).rejects.toThrow(
-      'Could not Open https://nowhere.example.org',
-    );
-
     open();
     const before = screen.toJSON();
     await act(async () => fireEvent.press(screen.getAllByRole('link')[1]));
@@ -93,19 +89,5 @@ describe('launchURL', () => {
     expect(screen.toJSON()).toEqual(before);
     expect(openURL).not.toHaveBeenCalled();
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['ios', 'the in-app browser sheet'],
-    ['android', 'the system'],
-  ] as const)('on %s hands an address that can be opened to %s', async (os, _how) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    jest.mocked(WebBrowser.openBrowserAsync).mockClear();
-    await launchURL(contactLinks.website);
-    const opened = os === 'ios' ? WebBrowser.openBrowserAsync : openURL;
-    expect(opened).toHaveBeenCalledWith(contactLinks.website);
-    expect(output.log).not.toHaveBeenCalled();
   });
 });

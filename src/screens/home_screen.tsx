@@ -22,6 +22,7 @@ import { useReducedMotion } from '../utils/device_preferences';
 import { instance } from '../utils/image_cache';
 import type { RootStackParamList } from '../utils/routes';
 import { pictureFolder } from '../utils/settings';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme, withOpacity } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InstitutionServices, ServiceCard } from '../widgets/card_services';
@@ -197,7 +198,7 @@ function NewsCarousel({ width, pictures }: { width: number; pictures: string[] }
 const ignoresProps = () => true;
 
 export const MyHomePage = memo(function MyHomePage(_props: Props) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [pictures] = useState(() =>
@@ -209,12 +210,11 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
   const carouselDrawn = useDeferredValue(true, false);
 
   const contentWidth = width - insets.left - insets.right - 2 * 20;
-  const onCard = withOpacity(theme.accent, 0.9);
-  const heading = [styles.heading, { color: withOpacity(theme.button, 0.9) }];
+  const heading = [styles.heading, colours.heading];
 
   return (
-    <ScrollView style={{ backgroundColor: theme.canvas }} contentContainerStyle={styles.scroll}>
-      <View style={[styles.band, { backgroundColor: theme.card }]} testID="home-band" />
+    <ScrollView style={colours.page} contentContainerStyle={styles.scroll}>
+      <View style={[styles.band, colours.band]} testID="home-band" />
       {/* Clear of notches and rounded corners, with the content's own margins. */}
       <View
         style={{
@@ -235,12 +235,12 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
           />
           <Image
             source={logoHeader}
-            style={[styles.lettering, { tintColor: theme.accent }]}
+            style={[styles.lettering, colours.lettering]}
             resizeMode="contain"
             aria-hidden
           />
         </View>
-        <AppText style={[styles.latestNews, { color: onCard }]} role="heading" aria-level={1}>
+        <AppText style={[styles.latestNews, colours.latestNews]} role="heading" aria-level={1}>
           Latest News
         </AppText>
         {carouselDrawn ? (
@@ -255,9 +255,9 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
                 key={chip.label}
                 label={chip.label}
                 open={chip.open}
-                style={({ pressed }) => [styles.chip, { backgroundColor: theme.card }, pressed && styles.chipPressed]}
+                style={({ pressed }) => [styles.chip, colours.chip, pressed && styles.chipPressed]}
               >
-                <AppText style={[styles.chipLabel, { color: theme.accent }]}>{chip.label}</AppText>
+                <AppText style={[styles.chipLabel, colours.chipLabel]}>{chip.label}</AppText>
               </NavigationButton>
             ))}
           </View>
@@ -321,3 +321,13 @@ const styles = StyleSheet.create({
   moreServices: { marginTop: 12 },
   institutionServices: { marginTop: 6 },
 });
+
+const themed = themedStyles((theme) => ({
+  page: { backgroundColor: theme.canvas },
+  band: { backgroundColor: theme.card },
+  lettering: { tintColor: theme.accent },
+  latestNews: { color: withOpacity(theme.accent, 0.9) },
+  chip: { backgroundColor: theme.card },
+  chipLabel: { color: theme.accent },
+  heading: { color: withOpacity(theme.button, 0.9) },
+}));

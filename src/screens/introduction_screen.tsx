@@ -4,6 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme, type ThemeRoles } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
@@ -50,7 +51,7 @@ export function gridLayout(width: number) {
 }
 
 function FiguresGrid() {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const window = useWindowDimensions();
   // Measured once laid out; the window gives a close first guess so the first frame is not empty.
   const [width, setWidth] = useState(Math.max(0, window.width - CARD_INSETS));
@@ -71,12 +72,13 @@ function FiguresGrid() {
               testID="figure-tile"
               style={[
                 styles.tile,
-                { width: tileWidth, height: tileHeight, backgroundColor: theme.figures[figure.color] },
+                { width: tileWidth, height: tileHeight },
+                colours[figure.color],
                 c > 0 && styles.tileGap,
               ]}
             >
-              <AppText style={[styles.number, { color: theme.accent }]}>{figure.number}</AppText>
-              <AppText style={[styles.figureTitle, { color: theme.accent }]}>{figure.title}</AppText>
+              <AppText style={[styles.number, colours.figure]}>{figure.number}</AppText>
+              <AppText style={[styles.figureTitle, colours.figure]}>{figure.title}</AppText>
             </View>
           ))}
         </View>
@@ -87,34 +89,35 @@ function FiguresGrid() {
 
 export function IntroductionPage({ navigation }: Props) {
   const theme = useTheme();
+  const colours = themed(theme);
   return (
     <InfoPage navigation={navigation} top={15}>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={[styles.title, { color: theme.panel.heading }]} role="heading" aria-level={1}>
+        <AppText style={[styles.title, colours.heading]} role="heading" aria-level={1}>
           INTRODUCTION
         </AppText>
         <View style={styles.gap5} />
-        <AppText style={{ color: theme.panel.text }}>{INTRODUCTION}</AppText>
+        <AppText style={colours.text}>{INTRODUCTION}</AppText>
         <View style={styles.gap6} />
       </InfoCard>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={[styles.title, { color: theme.panel.heading }]} role="heading" aria-level={2}>
+        <AppText style={[styles.title, colours.heading]} role="heading" aria-level={2}>
           Role and Responsibilities
         </AppText>
         <View style={styles.gap5} />
         {ROLES.map((role, index) => (
           <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
             <MaterialIcons name={role.icon} size={24} color={theme.panel.muted} testID={`role-${role.icon}`} aria-hidden />
-            <AppText style={[styles.bulletText, { color: theme.panel.text }]}>{role.text}</AppText>
+            <AppText style={[styles.bulletText, colours.text]}>{role.text}</AppText>
           </View>
         ))}
         <View style={styles.gap8} />
       </InfoCard>
       <View style={styles.gap15} />
       <InfoCard>
-        <AppText style={[styles.figuresTitle, { color: theme.panel.heading }]} role="heading" aria-level={2}>
+        <AppText style={[styles.figuresTitle, colours.heading]} role="heading" aria-level={2}>
           OUR REGISTERED STUDENTS FOR (CURRENT YEAR)
         </AppText>
         <View style={styles.gap15} />
@@ -142,3 +145,13 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700' },
   figureTitle: { flex: 1, fontSize: 10, textAlign: 'center' },
 });
+
+const themed = themedStyles((theme) => ({
+  heading: { color: theme.panel.heading },
+  text: { color: theme.panel.text },
+  figure: { color: theme.accent },
+  teal: { backgroundColor: theme.figures.teal },
+  green: { backgroundColor: theme.figures.green },
+  aqua: { backgroundColor: theme.figures.aqua },
+  lavender: { backgroundColor: theme.figures.lavender },
+}));

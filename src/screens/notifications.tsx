@@ -7,6 +7,7 @@ import { AdmobService } from '../services/admob_service';
 import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
@@ -23,18 +24,19 @@ type ItemProps = { title: string; trailing: string; date: string; onTap: (() => 
 /** A notification row: bell, title and date, and the red note or a forward arrow at the end. */
 export function NotificationListItem({ title, trailing, date, onTap }: ItemProps) {
   const theme = useTheme();
+  const colours = themed(theme);
   return (
-    <View style={[styles.box, { backgroundColor: theme.card }]}>
+    <View style={[styles.box, colours.box]}>
       <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
-        <Image source={bell} style={[styles.bell, { tintColor: theme.accent }]} testID="bell" aria-hidden />
+        <Image source={bell} style={[styles.bell, colours.bell]} testID="bell" aria-hidden />
         <View style={styles.texts}>
-          <AppText style={[styles.title, { color: theme.accent }]} numberOfLines={2} ellipsizeMode="tail">
+          <AppText style={[styles.title, colours.onCard]} numberOfLines={2} ellipsizeMode="tail">
             {title}
           </AppText>
-          <AppText style={[styles.date, { color: theme.accent }]}>{`Date: ${date}`}</AppText>
+          <AppText style={[styles.date, colours.onCard]}>{`Date: ${date}`}</AppText>
         </View>
         {trailing !== '' ? (
-          <AppText style={[styles.end, styles.trailing, { color: theme.cardNote }]}>{trailing}</AppText>
+          <AppText style={[styles.end, styles.trailing, colours.trailing]}>{trailing}</AppText>
         ) : (
           <MaterialIcons
             name="arrow-forward"
@@ -105,3 +107,10 @@ const styles = StyleSheet.create({
   end: { marginLeft: 'auto', paddingLeft: 8 },
   trailing: { fontSize: 13, fontWeight: '700' },
 });
+
+const themed = themedStyles((theme) => ({
+  box: { backgroundColor: theme.card },
+  bell: { tintColor: theme.accent },
+  onCard: { color: theme.accent },
+  trailing: { color: theme.cardNote },
+}));

@@ -8,6 +8,7 @@ import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { pictureFolder } from '../utils/settings';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
@@ -36,7 +37,7 @@ type CardProps = {
 
 /** One guidance entry: its picture, title and the only tap target, "View Details". */
 export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const { width: windowWidth } = useWindowDimensions();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const widest = (windowWidth - CARD_SIDES) * PICTURE_MAX_SHARE;
@@ -72,11 +73,11 @@ export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
               onPress={openDocument}
               disabled={openDocument === undefined}
               android_ripple={{ color: palette.white30 }}
-              style={[styles.button, { backgroundColor: theme.card }]}
+              style={[styles.button, colours.button]}
               accessibilityRole="button"
               accessibilityLabel={`View Details, ${title}`}
             >
-              <AppText style={{ color: theme.accent }}>View Details</AppText>
+              <AppText style={colours.label}>View Details</AppText>
             </Pressable>
           </View>
         </View>
@@ -137,3 +138,8 @@ const styles = StyleSheet.create({
   exam: { fontSize: 11, textAlign: 'center', marginTop: 2 },
   button: { marginTop: 15, borderRadius: 20, paddingHorizontal: 18, paddingVertical: 8, overflow: 'hidden' },
 });
+
+const themed = themedStyles((theme) => ({
+  button: { backgroundColor: theme.card },
+  label: { color: theme.accent },
+}));

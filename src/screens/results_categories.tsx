@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { CardPressable } from '../widgets/card_pressable';
@@ -14,16 +15,17 @@ type ListItemProps = { title: string; leading: string; trailing: string; onTap: 
 /** A category row: level square, title, and the note or a chevron at the end. */
 export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
   const theme = useTheme();
+  const colours = themed(theme);
   return (
-    <View style={[styles.bar, { backgroundColor: theme.card }]}>
+    <View style={[styles.bar, colours.bar]}>
       <CardPressable onPress={onTap} style={styles.row}>
-        <View style={[styles.leading, { backgroundColor: theme.canvas }]}>
+        <View style={[styles.leading, colours.leading]}>
           <AppText style={styles.leadingText}>{leading}</AppText>
         </View>
-        <AppText style={[styles.title, { color: theme.accent }]}>{title}</AppText>
+        <AppText style={[styles.title, colours.title]}>{title}</AppText>
         <View style={styles.trailing}>
           {trailing !== '' ? (
-            <AppText style={[styles.trailingText, { color: theme.cardNote }]}>{trailing}</AppText>
+            <AppText style={[styles.trailingText, colours.trailingText]}>{trailing}</AppText>
           ) : (
             <MaterialIcons name="chevron-right" size={24} color={theme.accent} testID="chevron" aria-hidden />
           )}
@@ -69,3 +71,10 @@ const styles = StyleSheet.create({
   trailing: { marginHorizontal: 15, marginLeft: 'auto', paddingLeft: 15 },
   trailingText: { fontSize: 13, fontWeight: '700' },
 });
+
+const themed = themedStyles((theme) => ({
+  bar: { backgroundColor: theme.card },
+  leading: { backgroundColor: theme.canvas },
+  title: { color: theme.accent },
+  trailingText: { color: theme.cardNote },
+}));

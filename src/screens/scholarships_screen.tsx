@@ -7,6 +7,7 @@ import { AdmobService } from '../services/admob_service';
 import { documentOf, documentTap } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
@@ -28,10 +29,11 @@ type ItemProps = { title: string; onTap: (() => void) | undefined };
 /** A document row: its title and a forward arrow. */
 export function ScholarshipListItem({ title, onTap }: ItemProps) {
   const theme = useTheme();
+  const colours = themed(theme);
   return (
-    <View style={[styles.box, { backgroundColor: theme.card }]}>
+    <View style={[styles.box, colours.box]}>
       <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
-        <AppText style={[styles.rowTitle, { color: theme.accent }]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={[styles.rowTitle, colours.rowTitle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
         <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
@@ -43,7 +45,7 @@ export function ScholarshipListItem({ title, onTap }: ItemProps) {
 type Props = NativeStackScreenProps<RootStackParamList, 'ScholarshipsPage'>;
 
 export function ScholarshipsPage({ navigation }: Props) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const listData = useListData((api) => api.getScholarshipListData());
   // The notification screen's unit. A banner that is loaded is also shown: below the page, where it
   // never covers the documents.
@@ -54,14 +56,14 @@ export function ScholarshipsPage({ navigation }: Props) {
       <ScrollView style={styles.body} contentContainerStyle={styles.page}>
         <LogoHeader />
         <GreyPanel style={[styles.panel, styles.policy]}>
-          <AppText style={[styles.policyHeading, { color: theme.button }]} role="heading" aria-level={2}>
+          <AppText style={[styles.policyHeading, colours.page]} role="heading" aria-level={2}>
             {POLICY_HEADING}
           </AppText>
-          <AppText style={[styles.policyText, { color: theme.button }]}>{POLICY}</AppText>
+          <AppText style={[styles.policyText, colours.page]}>{POLICY}</AppText>
         </GreyPanel>
         <View style={styles.panelGap} />
         <GreyPanel style={styles.panel}>
-          <AppText style={[styles.step, { color: theme.button }]}>{STEP_1}</AppText>
+          <AppText style={[styles.step, colours.page]}>{STEP_1}</AppText>
           <View style={styles.documents} testID="scholarship-documents">
             {listData.length === 0 ? (
               <ListSpinner style={styles.spinner} />
@@ -78,8 +80,8 @@ export function ScholarshipsPage({ navigation }: Props) {
               </ScrollView>
             )}
           </View>
-          <AppText style={[styles.step, { color: theme.button }]}>{STEP_2}</AppText>
-          <AppText style={[styles.postal, { color: theme.button }]}>{POSTAL_LINE}</AppText>
+          <AppText style={[styles.step, colours.page]}>{STEP_2}</AppText>
+          <AppText style={[styles.postal, colours.page]}>{POSTAL_LINE}</AppText>
         </GreyPanel>
       </ScrollView>
       {bannerAd !== undefined && <BannerSlot bannerAd={bannerAd} />}
@@ -105,3 +107,9 @@ const styles = StyleSheet.create({
   row: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowTitle: { flex: 1, fontSize: 11, fontWeight: '700', marginRight: 8 },
 });
+
+const themed = themedStyles((theme) => ({
+  box: { backgroundColor: theme.card },
+  rowTitle: { color: theme.accent },
+  page: { color: theme.button },
+}));

@@ -5,6 +5,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { webAddress } from '../services/web_address';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { WebFrame, type WebController } from './web_frame';
@@ -69,6 +70,7 @@ function Spinner({ size, strokeWidth, color, trackColor, testID }: {
 export function MyWeb({ navigation, route }: Props) {
   const { url, script, title } = route.params;
   const theme = useTheme();
+  const colours = themed(theme);
   // Only a web address loads, checked as it will be loaded; for anything else the screen loads nothing
   // and its panel stays, as for a page that never starts.
   const [address] = useState(() => webAddress(typeof url === 'string' ? fullAddress(url) : undefined));
@@ -89,7 +91,7 @@ export function MyWeb({ navigation, route }: Props) {
     navigation.setOptions({
       headerTitle: () => (
         <AppText
-          style={[styles.title, { color: theme.appBar.iconColor }]}
+          style={[styles.title, themed(theme).title]}
           numberOfLines={1}
           role={title === '' ? undefined : 'heading'}
           aria-level={1}
@@ -164,11 +166,11 @@ export function MyWeb({ navigation, route }: Props) {
         />
       )}
       {isLoading && (
-        <View style={[styles.panel, { backgroundColor: theme.canvas }]} testID="loading-panel">
+        <View style={[styles.panel, colours.panel]} testID="loading-panel">
           <Spinner size={36} strokeWidth={4} color={theme.card} />
           <View style={styles.gap} />
-          <AppText style={{ color: theme.button }}>Loading...</AppText>
-          <AppText style={{ color: theme.button }}>Please wait</AppText>
+          <AppText style={colours.panelText}>Loading...</AppText>
+          <AppText style={colours.panelText}>Please wait</AppText>
         </View>
       )}
     </View>
@@ -182,3 +184,9 @@ const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 15 },
 });
+
+const themed = themedStyles((theme) => ({
+  title: { color: theme.appBar.iconColor },
+  panel: { backgroundColor: theme.canvas },
+  panelText: { color: theme.button },
+}));

@@ -9,18 +9,30 @@ export const UBUNTU = 'Ubuntu-Regular';
 
 /** The colour roles screens paint with, plus the navigation theme built from them. */
 export interface ThemeRoles {
+  /** The scheme's brightness: icons and hints drawn without a role of their own follow it. */
   dark: boolean;
+  /** The family every text is set in unless it names its own. */
   fontFamily: string;
+  /** The navigator's primary colour; no screen paints with it. */
   primary: string;
+  /** The page background of every screen, and the panels and floated labels that must match it. */
   canvas: string;
+  /** Header bands, chips, buttons, tiles, list rows and spinners. */
   card: string;
+  /** Text, icons and picture silhouettes drawn on the card colour or the band. */
   accent: string;
+  /**
+   * Despite its name, the ink on the page background: headings, body text, the back arrow and the
+   * logo lettering's tint on the canvas. Buttons themselves take the card colour.
+   */
   button: string;
+  /** Despite its name, the fill of the result card; nothing about failures is painted with it. */
   error: string;
   /** Default text colour of the theme's brightness. */
   text: string;
   /** Default colour of divider lines for the theme's brightness. */
   divider: string;
+  /** The scheme's plain surface colour (white, or none in the dark theme); no screen paints with it. */
   background: string | undefined;
   /** Fill of the lookups' "Search" buttons, their cards' header strips and the result title bar. */
   band: string;
@@ -42,7 +54,9 @@ export interface ThemeRoles {
   figures: { teal: string; green: string; aqua: string; lavender: string };
   /** The circles behind the pictures of the home screen's more services. */
   services: { notification: string; scholarships: string; institutes: string };
+  /** The title bar: its fill, shadow, the colour of its title and icons, and where its title stands. */
   appBar: { background: string; elevation: number; iconColor: string; centerTitle: boolean };
+  /** The same roles as the navigator reads them: its screens' background, the title bar, the font. */
   navigation: Theme;
 }
 

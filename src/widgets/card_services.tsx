@@ -1,6 +1,7 @@
 import { Image, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { elearningUrl } from '../utils/settings';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme, withOpacity } from '../utils/themes';
 import { AppText } from './app_text';
 import { NavigationButton, type StackNavigation } from './navigation_button';
@@ -26,19 +27,19 @@ type Tile = { title: string; image: string; open: (navigation: StackNavigation) 
 
 /** A rounded tile of the card colour: a picture over a label of at most two lines. */
 export function StudentServiceCard({ title, image }: { title: string; image: string }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const { width, fontScale } = useWindowDimensions();
   // Never narrower than the longest label word needs, so a word is not broken across lines.
   const tileWidth = Math.min(Math.max(0.28 * width, TILE_MIN_WIDTH * Math.max(1, fontScale)), width - 16);
   return (
-    <View style={[styles.tile, { width: tileWidth, backgroundColor: theme.card }]}>
+    <View style={[styles.tile, { width: tileWidth }, colours.tile]}>
       <Image
         source={servicePictures[image]}
-        style={[styles.picture, { tintColor: theme.accent }]}
+        style={[styles.picture, colours.picture]}
         resizeMode="contain"
         aria-hidden
       />
-      <AppText style={[styles.title, { color: withOpacity(theme.accent, 0.9) }]} numberOfLines={2} ellipsizeMode="tail">
+      <AppText style={[styles.title, colours.title]} numberOfLines={2} ellipsizeMode="tail">
         {title}
       </AppText>
     </View>
@@ -107,3 +108,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+const themed = themedStyles((theme) => ({
+  tile: { backgroundColor: theme.card },
+  picture: { tintColor: theme.accent },
+  title: { color: withOpacity(theme.accent, 0.9) },
+}));

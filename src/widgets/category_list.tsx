@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { themedStyles } from '../utils/themed_styles';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { ListSpinner } from './list_spinner';
@@ -19,7 +20,7 @@ export function CategoryList({
   audience?: string;
   children: ReactNode;
 }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       {isEmpty ? (
@@ -27,10 +28,10 @@ export function CategoryList({
       ) : (
         <View style={styles.body}>
           <LogoHeader />
-          <AppText style={[styles.heading, { color: theme.button }]} role="heading" aria-level={1}>
+          <AppText style={[styles.heading, colours.heading]} role="heading" aria-level={1}>
             {heading}
           </AppText>
-          {audience !== undefined && <AppText style={[styles.audience, { color: theme.note }]}>{audience}</AppText>}
+          {audience !== undefined && <AppText style={[styles.audience, colours.audience]}>{audience}</AppText>}
           <View style={styles.gap} />
           <ScrollView style={styles.body}>{children}</ScrollView>
         </View>
@@ -45,3 +46,8 @@ const styles = StyleSheet.create({
   audience: { fontSize: 15, marginHorizontal: 18 },
   gap: { height: 18 },
 });
+
+const themed = themedStyles((theme) => ({
+  heading: { color: theme.button },
+  audience: { color: theme.note },
+}));

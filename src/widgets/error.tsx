@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
@@ -10,7 +11,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Error404Screen'>;
 
 /** Stands where a web page failed to load; "Try again" goes back to the screen that opened the page. */
 export function Error404Screen({ navigation }: Props) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <View style={styles.body}>
       <AppText style={styles.heading} role="heading" aria-level={1}>
@@ -19,8 +20,8 @@ export function Error404Screen({ navigation }: Props) {
       <View style={styles.smallGap} />
       <AppText style={styles.line}>Please Check your Internet Connection</AppText>
       <View style={styles.bigGap} />
-      <CardPressable onPress={() => navigation.goBack()} style={[styles.button, { backgroundColor: theme.card }]}>
-        <AppText style={{ color: theme.accent }}>Try again</AppText>
+      <CardPressable onPress={() => navigation.goBack()} style={[styles.button, colours.button]}>
+        <AppText style={colours.label}>Try again</AppText>
       </CardPressable>
     </View>
   );
@@ -34,3 +35,8 @@ const styles = StyleSheet.create({
   bigGap: { height: 80 },
   button: { paddingHorizontal: 25, paddingVertical: 10, borderRadius: 24, overflow: 'hidden' },
 });
+
+const themed = themedStyles((theme) => ({
+  button: { backgroundColor: theme.card },
+  label: { color: theme.accent },
+}));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { reportUnhandled } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
@@ -11,14 +12,14 @@ import { CardPressable } from './card_pressable';
 type RootNavigation = NavigationContainerRef<RootStackParamList>;
 
 function BrokenScreen({ onHome }: { onHome: () => void }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
-    <View style={[styles.body, { backgroundColor: theme.canvas }]}>
+    <View style={[styles.body, colours.body]}>
       <AppText accessibilityRole="header" style={styles.heading}>
         This page could not be shown
       </AppText>
       <View style={styles.bigGap} />
-      <CardPressable onPress={onHome} style={[styles.button, { backgroundColor: theme.card }]}>
+      <CardPressable onPress={onHome} style={[styles.button, colours.button]}>
         <AppText style={styles.buttonText}>Back to home</AppText>
       </CardPressable>
     </View>
@@ -75,3 +76,8 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 25, paddingVertical: 10, borderRadius: 24, overflow: 'hidden' },
   buttonText: { color: palette.white },
 });
+
+const themed = themedStyles((theme) => ({
+  body: { backgroundColor: theme.canvas },
+  button: { backgroundColor: theme.card },
+}));

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 
 export const logoVanto = require('../../assets/images/logo_vanto.png');
@@ -7,13 +8,13 @@ export const logoHeader = require('../../assets/images/logo_header.png');
 
 /** The board's logo and its lettering, 74 points high, the lettering in the theme's button colour. */
 export function Logos() {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <>
       <Image source={logoVanto} style={styles.logo} resizeMode="contain" accessible role="img" accessibilityLabel="VANTO" />
       <Image
         source={logoHeader}
-        style={[styles.lettering, { tintColor: theme.button }]}
+        style={[styles.lettering, colours.lettering]}
         resizeMode="contain"
         testID="logo-lettering"
         // The logo beside it already names the board.
@@ -39,3 +40,7 @@ const styles = StyleSheet.create({
   logo: { height: 74, width: 74, flexShrink: 1 },
   lettering: { height: 74, width: 148, flexShrink: 1 },
 });
+
+const themed = themedStyles((theme) => ({
+  lettering: { tintColor: theme.button },
+}));

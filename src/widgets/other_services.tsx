@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme, withOpacity, type ThemeRoles } from '../utils/themes';
 import { AppText } from './app_text';
 import { servicePictures } from './card_services';
@@ -9,18 +10,18 @@ import { NavigationButton, type StackNavigation } from './navigation_button';
 type Service = keyof ThemeRoles['services'];
 
 export function OtherServiceCard({ colour, image, title }: { colour: Service; image: string; title: string }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <View style={styles.tile}>
-      <View style={[styles.circle, { backgroundColor: withOpacity(theme.services[colour], 0.7) }]}>
+      <View style={[styles.circle, colours[colour]]}>
         <Image
           source={servicePictures[image]}
-          style={[styles.picture, { tintColor: theme.accent }]}
+          style={[styles.picture, colours.picture]}
           resizeMode="contain"
           aria-hidden
         />
       </View>
-      <AppText style={[styles.title, { color: withOpacity(theme.button, 0.7) }]}>{title}</AppText>
+      <AppText style={[styles.title, colours.title]}>{title}</AppText>
     </View>
   );
 }
@@ -52,3 +53,11 @@ const styles = StyleSheet.create({
   picture: { width: 37, height: 37, opacity: 0.9 },
   title: { marginTop: 6, fontSize: 12, fontWeight: '700' },
 });
+
+const themed = themedStyles((theme) => ({
+  notification: { backgroundColor: withOpacity(theme.services.notification, 0.7) },
+  scholarships: { backgroundColor: withOpacity(theme.services.scholarships, 0.7) },
+  institutes: { backgroundColor: withOpacity(theme.services.institutes, 0.7) },
+  picture: { tintColor: theme.accent },
+  title: { color: withOpacity(theme.button, 0.7) },
+}));

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 
@@ -24,10 +25,11 @@ export function OutlinedField({
   onSubmit: () => void;
 }) {
   const theme = useTheme();
+  const colours = themed(theme);
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
   return (
-    <View style={[styles.frame, { borderColor: theme.focus }, focused && styles.frameFocused]}>
+    <View style={[styles.frame, colours.frame, focused && styles.frameFocused]}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -40,15 +42,15 @@ export function OutlinedField({
         returnKeyType="search"
         onSubmitEditing={onSubmit}
         accessibilityLabel={label}
-        style={[styles.input, { color: theme.text, fontFamily: theme.fontFamily }]}
+        style={[styles.input, colours.input]}
       />
       {/* The field itself carries the label's name; this is its picture. */}
       <View pointerEvents="none" style={floated ? styles.labelOnFrame : styles.labelInside} aria-hidden>
         <AppText
           style={[
             styles.label,
-            floated && [styles.labelFloated, { backgroundColor: theme.canvas }],
-            { color: focused ? theme.focus : theme.muted },
+            floated && [styles.labelFloated, colours.labelFloated],
+            focused ? colours.labelFocused : colours.label,
           ]}
         >
           {label}
@@ -75,3 +77,11 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '500' },
   labelFloated: { fontSize: 11, paddingHorizontal: 4 },
 });
+
+const themed = themedStyles((theme) => ({
+  frame: { borderColor: theme.focus },
+  input: { color: theme.text, fontFamily: theme.fontFamily },
+  labelFloated: { backgroundColor: theme.canvas },
+  label: { color: theme.muted },
+  labelFocused: { color: theme.focus },
+}));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
@@ -25,15 +26,15 @@ export function CardButton({
   heading: string;
   onPress: (() => void) | undefined;
 }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <CardPressable
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityLabel={`${label}, ${heading}`}
-      style={[styles.button, { backgroundColor: theme.card }]}
+      style={[styles.button, colours.button]}
     >
-      <AppText style={{ color: theme.accent }}>{label}</AppText>
+      <AppText style={colours.label}>{label}</AppText>
     </CardPressable>
   );
 }
@@ -77,3 +78,8 @@ const styles = StyleSheet.create({
   headingGap: { height: 15 },
   button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20, overflow: 'hidden' },
 });
+
+const themed = themedStyles((theme) => ({
+  button: { backgroundColor: theme.card },
+  label: { color: theme.accent },
+}));

@@ -1,19 +1,20 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 
 /** The lookups' "Search" button; `padding` is its side padding, which differs per screen. */
 export function SearchButton({ onPress, padding }: { onPress: () => void; padding: number }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={{ color: palette.white30 }}
-      style={[styles.search, { paddingHorizontal: padding, backgroundColor: theme.band }]}
+      style={[styles.search, { paddingHorizontal: padding }, colours.search]}
     >
-      <AppText style={{ color: theme.accent }}>Search</AppText>
+      <AppText style={colours.label}>Search</AppText>
     </Pressable>
   );
 }
@@ -36,3 +37,8 @@ const styles = StyleSheet.create({
   search: { borderRadius: 12, paddingVertical: 12, overflow: 'hidden' },
   progress: { margin: 18 },
 });
+
+const themed = themedStyles((theme) => ({
+  search: { backgroundColor: theme.band },
+  label: { color: theme.accent },
+}));

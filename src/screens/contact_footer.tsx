@@ -1,0 +1,41 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Platform, Pressable, StyleSheet } from 'react-native';
+
+import { launchURL } from '../services/launch_url';
+import { reportUnhandled } from '../utils/console_text';
+import type { MyIcon } from './contact_directory';
+
+// On the web a link is an anchor, so Enter opens it as it opens any link.
+const anchorOf = (url: string): object => (Platform.OS === 'web' ? { href: url } : {});
+
+/** The link row: one button per link, in order. */
+export function LinkFooter({ links }: { links: readonly MyIcon[] }) {
+  return links.map((link) => (
+    <Pressable
+      key={link.url + link.icon.name}
+      {...anchorOf(link.url)}
+      onPress={(event) => {
+        // The opener alone follows the address; the anchor's click must not follow it as well.
+        event?.preventDefault();
+        launchURL(link.url).catch(reportUnhandled);
+      }}
+      style={styles.link}
+      android_ripple={{ color: link.color, borderless: true, radius: 20 }}
+      accessibilityRole="link"
+      accessibilityLabel={link.label}
+    >
+      <FontAwesome5
+        name={link.icon.name}
+        brand={link.icon.face === 'brand'}
+        solid={link.icon.face === 'solid'}
+        size={32}
+        color={link.color}
+        aria-hidden
+      />
+    </Pressable>
+  ));
+}
+
+const styles = StyleSheet.create({
+  link: { padding: 1 },
+});
