@@ -10,8 +10,8 @@ import { copyProject, projectRoot, type ExpoProject } from './jest/expo_project'
 const unit = (n: number) => `ca-app-pub-1000000000000001/100000000${n}`;
 const RELEASE: Record<string, string> = {
   APP_ENV: 'production',
-  EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: 'http://portal.example.org',
-  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://portal.example.org',
+  EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: 'http://portal.vanto.test',
+  EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://portal.vanto.test',
   APP_ID_ANDROID: 'org.example.board.official',
   APP_ID_IOS: 'org.example.board.official-ios',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1000000000000001~2000000001',
@@ -22,6 +22,12 @@ const RELEASE: Record<string, string> = {
   EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS: unit(4),
   EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID: unit(5),
   EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS: unit(6),
+  EXPO_PUBLIC_FACEBOOK_URL: 'https://social.vanto.test/facebook',
+  EXPO_PUBLIC_YOUTUBE_URL: 'https://social.vanto.test/youtube',
+  EXPO_PUBLIC_TWITTER_URL: 'https://social.vanto.test/twitter',
+  EXPO_PUBLIC_LINKEDIN_URL: 'https://social.vanto.test/linkedin',
+  EXPO_PUBLIC_INSTAGRAM_URL: 'https://social.vanto.test/instagram',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://www.vanto.test',
 };
 
 const saved = { ...process.env };
@@ -65,17 +71,24 @@ describe('app config', () => {
       iosAppId: RELEASE.ADMOB_IOS_APP_ID,
     });
     expect(plugin(config, './plugins/with_portal_cleartext')).toEqual({
-      host: 'portal.example.org',
+      host: 'portal.vanto.test',
       localNetworking: false,
     });
   });
 
-  it.each(['http://portal.example.org:8080', 'https://portal.example.org/', 'HTTP://10.1.2.3'])(
+  it.each(['http://portal.vanto.test:8080', 'https://portal.vanto.test/', 'HTTP://PORTAL.VANTO.TEST'])(
     'takes %s as the portal origin',
     (origin) => {
       expect(() => configWith({ ...RELEASE, EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin })).not.toThrow();
     },
   );
+
+  it.each([
+    ['without an e-learning page (the portal\'s own)', undefined],
+    ['with an e-learning page of its own', 'https://learn.vanto.test/courses?from=app'],
+  ])('builds a release %s', (_name, elearning) => {
+    expect(() => configWith({ ...RELEASE, EXPO_PUBLIC_ELEARNING_URL: elearning })).not.toThrow();
+  });
 
   it.each([
     ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'x', '://host[:port] with no path'],
@@ -97,6 +110,30 @@ describe('app config', () => {
     ['APP_ID_ANDROID', 'org.example.1board', 'package name'],
     ['APP_ID_IOS', 'org.example.vanto', 'not org.example.vanto'],
     ['APP_ID_IOS', 'org.example.board_app', 'bundle id'],
+    ['APP_ID_ANDROID', 'com.example.new', 'no part that Java keeps for itself (new)'],
+    ['APP_ID_ANDROID', 'org.vanto.Class.app', 'no part that Java keeps for itself (Class)'],
+    // The sample board as a browser, a phone on the LAN and the emulator reach it.
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://127.0.0.1:8787', 'not a loopback address (127.0.0.1)'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://localhost:8787', 'not a local or example name (localhost)'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://192.168.1.20:8787', 'not a private network address'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://10.0.2.2:8787', 'not a private network address'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://172.20.1.1', 'not a private network address'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://0x7f.1', 'not a loopback address (127.0.0.1)'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://2130706433', 'not a loopback address (127.0.0.1)'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://169.254.10.1', 'not a link-local address'],
+    ['EXPO_PUBLIC_PORTAL_HTTP_ORIGIN', 'http://portal.example.org', 'not a local or example name'],
+    ['EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN', 'https://portal.example.com', 'not a local or example name'],
+    ['EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN', 'https://vanto.example', 'not a local or example name'],
+    ['EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN', 'https://board.local', 'not a local or example name'],
+    ['EXPO_PUBLIC_ELEARNING_URL', 'http://127.0.0.1:8787/elearning/index.html', 'not a loopback address'],
+    ['EXPO_PUBLIC_ELEARNING_URL', 'https://learn.example.net/', 'not a local or example name'],
+    ['EXPO_PUBLIC_ELEARNING_URL', 'https://[::1]/elearning/', 'not a loopback address ([::1])'],
+    ['EXPO_PUBLIC_ELEARNING_URL', 'https://[fd00::5]/', 'not a private network address'],
+    ['EXPO_PUBLIC_ELEARNING_URL', 'javascript:alert(1)', 'an http(s):// address'],
+    // The contact screen's placeholders.
+    ['EXPO_PUBLIC_FACEBOOK_URL', 'https://social.example.com/facebook/vantoboard', 'not a local or example name'],
+    ['EXPO_PUBLIC_WEBSITE_URL', 'https://www.vanto-board.example.org', 'not a local or example name'],
+    ['EXPO_PUBLIC_INSTAGRAM_URL', 'instagram.vanto.test', 'an http(s):// address'],
   ])('refuses %s = %j in a release, saying it expected %s', (name, value, expected) => {
     expect(() => configWith({ ...RELEASE, [name]: value })).toThrow(
       new RegExp(`^${literal(`${name} is "${value}"; expected `)}.*${literal(expected)}`, 'm'),

@@ -11,33 +11,107 @@ const TEST_PUBLISHER = '3940256099942544';
 const TEST_ADMOB_ANDROID_APP_ID = `ca-app-pub-${TEST_PUBLISHER}~3347511713`;
 const TEST_ADMOB_IOS_APP_ID = `ca-app-pub-${TEST_PUBLISHER}~1458002511`;
 
-type Rule = { expected: string; valid: (value: string) => boolean };
+/** `problem` answers what was expected when the value will not do, nothing when it will. */
+type Rule = { problem: (value: string) => string | undefined };
+
+const formRule = (expected: string, valid: (value: string) => boolean): Rule => ({
+  problem: (value) => (valid(value) ? undefined : `expected ${expected}`),
+});
+
+// Names that never reach a board on the internet: this machine, the local network, and the names kept
+// for examples and tests' invalid addresses. ".test" stays open for test configurations.
+const LOCAL_NAME = /(^|\.)(localhost|local|internal|lan|home\.arpa|invalid|example|example\.(com|net|org))$/i;
+
+function ipv4Kind(host: string): string | undefined {
+  const parts = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host)?.slice(1).map(Number);
+  if (!parts) return undefined;
+  const [a, b, c] = parts;
+  if (a === 127) return 'a loopback address';
+  if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127)) {
+    return 'a private network address';
+  }
+  if (a === 169 && b === 254) return 'a link-local address';
+  if (a === 0 || a >= 224 || (a === 192 && b === 0 && (c === 0 || c === 2)) || (a === 198 && (b === 18 || b === 19 || (b === 51 && c === 100))) || (a === 203 && b === 0 && c === 113)) {
+    return 'a reserved address';
+  }
+  return undefined;
+}
+
+function ipv6Kind(host: string): string | undefined {
+  if (!host.startsWith('[')) return undefined;
+  const address = host.slice(1, -1).toLowerCase();
+  if (address === '::1') return 'a loopback address';
+  if (address === '::' || address.startsWith('::ffff:') || address.startsWith('2001:db8:')) return 'a reserved address';
+  if (/^f[cd]/.test(address)) return 'a private network address';
+  if (/^fe[89ab]/.test(address)) return 'a link-local address';
+  return undefined;
+}
+
+/**
+ * Why `address` is no host of a board on the internet (the sample board on this machine or the local
+ * network, an example domain), or nothing. The URL parser has already turned 0x7f.1 and the like into
+ * dotted addresses.
+ */
+function notPublic(address: string): string | undefined {
+  const host = new URL(address).hostname;
+  const kind = ipv4Kind(host) ?? ipv6Kind(host) ?? (LOCAL_NAME.test(host) ? 'a local or example name' : undefined);
+  return kind && `expected the board's own host on the internet, not ${kind} (${host})`;
+}
+
+/** Checks the form first; only a well-formed address has a host to judge. */
+const both = (form: Rule, more: (value: string) => string | undefined): Rule => ({
+  problem: (value) => form.problem(value) ?? more(value),
+});
 
 const HOST = String.raw`[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*`;
 const PORT = String.raw`(:([1-9][0-9]{0,4}))?`;
-const origin = (schemes: string, schemePattern: string): Rule => ({
-  expected: `${schemes}://host[:port] with no path`,
-  valid: (value) =>
-    new RegExp(`^${schemePattern}://${HOST}${PORT}/?$`, 'i').test(value) && URL.canParse(value),
-});
-const ownAdId = (separator: '~' | '/', what: string): Rule => ({
-  expected: `ca-app-pub-<16 digits>${separator}<10 digits> (${what}, not the SDK's test ids)`,
-  valid: (value) =>
-    new RegExp(`^ca-app-pub-[0-9]{16}${separator}[0-9]{10}$`).test(value) && !value.includes(TEST_PUBLISHER),
-});
-const storeId = (expected: string, pattern: RegExp): Rule => ({
-  expected: `${expected}, not ${PLACEHOLDER_APP_ID}`,
-  valid: (value) => pattern.test(value) && value !== PLACEHOLDER_APP_ID,
-});
+const origin = (schemes: string, schemePattern: string): Rule =>
+  both(
+    formRule(
+      `${schemes}://host[:port] with no path`,
+      (value) => new RegExp(`^${schemePattern}://${HOST}${PORT}/?$`, 'i').test(value) && URL.canParse(value),
+    ),
+    notPublic,
+  );
+/** A page outside the app: any http(s) address on a public host. */
+const pageAddress: Rule = both(
+  formRule('an http(s):// address', (value) => /^https?:\/\/[^\s]+$/i.test(value) && URL.canParse(value) && new URL(value).hostname !== ''),
+  notPublic,
+);
+const ownAdId = (separator: '~' | '/', what: string): Rule =>
+  formRule(
+    `ca-app-pub-<16 digits>${separator}<10 digits> (${what}, not the SDK's test ids)`,
+    (value) => new RegExp(`^ca-app-pub-[0-9]{16}${separator}[0-9]{10}$`).test(value) && !value.includes(TEST_PUBLISHER),
+  );
+const storeId = (expected: string, pattern: RegExp): Rule =>
+  formRule(`${expected}, not ${PLACEHOLDER_APP_ID}`, (value) => pattern.test(value) && value !== PLACEHOLDER_APP_ID);
 
-// A release must name its own portal, store ids and ad settings: the development fallbacks are the
-// sample board server, the placeholder ids and the ad SDK's test units, none of which belongs in a store.
+// A Java package name part may not be one of these: the Android build generates Java sources in it.
+const JAVA_KEYWORDS = new Set(
+  (
+    'abstract assert boolean break byte case catch char class const continue default do double else enum extends ' +
+    'false final finally float for goto if implements import instanceof int interface long native new null ' +
+    'package private protected public return short static strictfp super switch synchronized this throw throws ' +
+    'transient true try void volatile while _'
+  ).split(' '),
+);
+const noJavaKeyword = (value: string) => {
+  const keywords = value.split('.').filter((part) => JAVA_KEYWORDS.has(part.toLowerCase()));
+  return keywords.length > 0 ? `expected no part that Java keeps for itself (${keywords.join(', ')})` : undefined;
+};
+
+// A release must name its own portal, store ids, ad settings and contact links: the development fallbacks
+// are the sample board server, the placeholder ids, the ad SDK's test units and example addresses, none
+// of which belongs in a store.
 const RELEASE_SETTINGS: Record<string, Rule> = {
   EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin('http(s)', 'https?'),
   EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: origin('https', 'https'),
-  APP_ID_ANDROID: storeId(
-    'a package name: two or more parts joined by dots, each of letters, digits and _ and starting with a letter',
-    /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i,
+  APP_ID_ANDROID: both(
+    storeId(
+      'a package name: two or more parts joined by dots, each of letters, digits and _ and starting with a letter',
+      /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i,
+    ),
+    noJavaKeyword,
   ),
   APP_ID_IOS: storeId('a bundle id: two or more parts joined by dots, each of letters, digits and -', /^[a-z0-9-]+(\.[a-z0-9-]+)+$/i),
   ADMOB_ANDROID_APP_ID: ownAdId('~', 'an app id'),
@@ -48,6 +122,17 @@ const RELEASE_SETTINGS: Record<string, Rule> = {
   EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS: ownAdId('/', 'a unit id'),
   EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID: ownAdId('/', 'a unit id'),
   EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS: ownAdId('/', 'a unit id'),
+  // Unset, these are example addresses.
+  EXPO_PUBLIC_FACEBOOK_URL: pageAddress,
+  EXPO_PUBLIC_YOUTUBE_URL: pageAddress,
+  EXPO_PUBLIC_TWITTER_URL: pageAddress,
+  EXPO_PUBLIC_LINKEDIN_URL: pageAddress,
+  EXPO_PUBLIC_INSTAGRAM_URL: pageAddress,
+  EXPO_PUBLIC_WEBSITE_URL: pageAddress,
+};
+/** Checked when set; unset, the e-learning page is the portal's own. */
+const OPTIONAL_RELEASE_SETTINGS: Record<string, Rule> = {
+  EXPO_PUBLIC_ELEARNING_URL: pageAddress,
 };
 
 const setting = (name: string) => process.env[name]?.trim() ?? '';
@@ -57,12 +142,14 @@ function checkReleaseSettings(): void {
   if (missing.length > 0) {
     throw new Error(
       `A production build (APP_ENV=production) needs these settings: ${missing.join(', ')} ` +
-        '(for example EXPO_PUBLIC_PORTAL_HTTP_ORIGIN=http://portal.example.org).',
+        "(for example EXPO_PUBLIC_PORTAL_HTTP_ORIGIN=http://portal.<the board's domain>).",
     );
   }
-  const bad = Object.entries(RELEASE_SETTINGS)
-    .filter(([name, rule]) => !rule.valid(setting(name)))
-    .map(([name, rule]) => `${name} is "${setting(name)}"; expected ${rule.expected}`);
+  const present = Object.entries(OPTIONAL_RELEASE_SETTINGS).filter(([name]) => setting(name));
+  const bad = [...Object.entries(RELEASE_SETTINGS), ...present].flatMap(([name, rule]) => {
+    const problem = rule.problem(setting(name));
+    return problem ? [`${name} is "${setting(name)}"; ${problem}`] : [];
+  });
   if (bad.length > 0) {
     throw new Error(`A production build (APP_ENV=production) has bad settings:\n${bad.join('\n')}`);
   }

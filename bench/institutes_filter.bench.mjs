@@ -1,8 +1,10 @@
 // Time per keystroke of the institutes search, at 5,000 and 50,000 institutes of the sample board,
 // against a bare `includes` scan over pre-lower-cased addresses and against lower-casing every address
-// at every keystroke. All three run interleaved in the same process.
+// at every keystroke. All three run interleaved in the same process. Then the time to list a reply
+// (its rows keyed, its addresses lower-cased, the full list shown) of 20,000 institutes that all share
+// one code, against 20,000 with codes of their own, side by side.
 //
-//   npm run bench
+//   npm run bench [-- --list-rounds 15]
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -17,7 +19,7 @@ const source = readFileSync(new URL('../src/screens/institutes_filter.ts', impor
 const { outputText } = ts.transpileModule(source, {
   compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
 });
-const { lowerCaseAll, matchingRecords } = await import(
+const { keysByCode, lowerCaseAll, matchingRecords } = await import(
   `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
 );
 
@@ -113,5 +115,47 @@ for (const count of [5000, 50000]) {
     ].join(' | '),
   );
 }
+// Listing a reply as the screen does when it arrives.
+function list(records) {
+  const full = keysByCode(records, (record) => String(record.code));
+  const lowered = lowerCaseAll(records.map((record) => String(record.address)));
+  sink += matchingRecords(full, lowered, '').length + full[full.length - 1].key.length;
+}
+
+const LIST_COUNT = 20000;
+const LIST_LIMIT = 1.2;
+const roundsAt = process.argv.indexOf('--list-rounds');
+const LIST_ROUNDS = roundsAt > 0 ? Number(process.argv[roundsAt + 1]) : 15;
+
+function measureListing() {
+  const distinct = institutes(LIST_COUNT);
+  const oneCode = distinct.map((record) => ({ ...record, code: 'VB-1001' }));
+  // A "#" in a code takes the keying that steps over counts the board sent as codes.
+  const oneHashCode = distinct.map((record) => ({ ...record, code: 'VB#1001' }));
+  const ways = { distinct: () => list(distinct), oneCode: () => list(oneCode), oneHashCode: () => list(oneHashCode) };
+  for (const run of Object.values(ways)) run();
+  const times = { distinct: [], oneCode: [], oneHashCode: [] };
+  for (let round = 0; round < LIST_ROUNDS; round += 1) {
+    for (const [name, run] of Object.entries(ways)) {
+      const start = performance.now();
+      run();
+      times[name].push(performance.now() - start);
+    }
+  }
+  return { distinct: median(times.distinct), oneCode: median(times.oneCode), oneHashCode: median(times.oneHashCode) };
+}
+
+const listed = measureListing();
+const ratio = listed.oneCode / listed.distinct;
+console.log(
+  [
+    `${LIST_COUNT} institutes listed (${LIST_ROUNDS} rounds, medians): one code for all ${ms(listed.oneCode)}`,
+    `a code each ${ms(listed.distinct)}`,
+    `one code/a code each ${ratio.toFixed(2)}`,
+    `within ${LIST_LIMIT}×: ${ratio <= LIST_LIMIT ? 'yes' : 'NO'}`,
+    `one code holding "#" ${ms(listed.oneHashCode)} (${(listed.oneHashCode / listed.distinct).toFixed(2)}× a code each)`,
+  ].join(' | '),
+);
+
 // Keeps every result alive so no scan is optimised away.
 if (sink === 0) console.log('no matches at all');

@@ -201,4 +201,54 @@ describe('the web page screen in the browser', () => {
     expect(await page.locator('iframe').count()).toBe(0);
     await context.close();
   });
+
+  // A real pointer tap: it gives the frame the user activation that a script's click() does not. The
+  // spot is worked out inside the frame, as Playwright stalls on another site's frame under Jest.
+  const tap = async (page: Page, frame: FrameLocator, testId: string) => {
+    const inner = await frame.getByTestId(testId).evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    const outer = await page.locator('iframe').boundingBox();
+    if (!outer) throw new Error('no frame on screen');
+    await page.mouse.click(outer.x + inner.x, outer.y + inner.y);
+  };
+  const tapLink = async (page: Page, frame: FrameLocator) => {
+    await tap(page, frame, 'top-link');
+    await frame.locator('body[data-tapped]').waitFor({ state: 'attached' });
+  };
+  /** What the page's own script says of its try: "refused" when the browser would not move the tab. */
+  const topTry = (frame: FrameLocator) => frame.locator('body[data-top]').getAttribute('data-top');
+  it.each([
+    ['a page of ours that sets top.location as it loads', origin, '#at-once', (_page: Page, frame: FrameLocator) => topTry(frame)],
+    ['a page of ours whose button sets top.location', origin, '', async (page: Page, frame: FrameLocator) => {
+      await tap(page, frame, 'top-script');
+      return topTry(frame);
+    }],
+    ["another site's page whose button sets top.location", httpsOrigin, '', async (page: Page, frame: FrameLocator) => {
+      await tap(page, frame, 'top-script');
+      return topTry(frame);
+    }],
+    ['a target=_top link of ours tapped', origin, '', (page: Page, frame: FrameLocator) => tapLink(page, frame)],
+    ["another site's target=_top link tapped", httpsOrigin, '', (page: Page, frame: FrameLocator) => tapLink(page, frame)],
+  ])('keeps the app where it is against %s', async (_name, site, hash, act: (page: Page, frame: FrameLocator) => Promise<unknown>) => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Free Preparation').click();
+    const frame = frameOf(page);
+    await frame.getByTestId('elearning-content').waitFor();
+    // Any navigation of the tab itself asks the server first, long before the frame's next page is shown.
+    const tabRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) tabRequests.push(request.url());
+    });
+    await frame.locator('body').evaluate((_body, to) => window.location.assign(to), `${site}/elearning/away.html${hash}`);
+    await frame.getByTestId('away-content').waitFor();
+    const outcome = await act(page, frame);
+    if (outcome !== undefined) expect(outcome).toBe('refused');
+    // The page goes on inside the frame, the app's tab still on the web page screen.
+    await frame.getByTestId('next-page').evaluate((link) => (link as HTMLAnchorElement).click());
+    await frame.getByTestId('elearning-content').waitFor();
+    expect([tabRequests, new URL(page.url()).pathname]).toEqual([[], WEB_SCREEN_PATH]);
+    await context.close();
+  });
 });

@@ -159,6 +159,31 @@ const ELEARNING = {
   'no-third.html': { title: 'Free Preparation (no enrol button)', withButton: false, next: { href: 'lesson.html', label: 'Lesson 1: Algebra' } },
 };
 
+// A page that tries to take the app's whole tab to a look-alike: as it loads (with #at-once), from a
+// button's script, and by a target=_top link. The web page screen's frame must keep it in.
+function awayPage() {
+  return page(
+    'Moving on',
+    `<main data-testid="away-content">
+<h1>Moving on</h1>
+<p><a href="/elearning/lookalike.html" target="_top" data-testid="top-link" onclick="document.body.dataset.tapped = 'yes'">Sign in again</a></p>
+<p><button type="button" data-testid="top-script" onclick="moveTop()">Continue</button></p>
+<p><a href="index.html" data-testid="next-page">All lessons</a></p>
+</main>
+<script>
+function moveTop() {
+  try {
+    top.location.href = new URL('/elearning/lookalike.html', location.href).href;
+    document.body.dataset.top = 'moved';
+  } catch (error) {
+    document.body.dataset.top = 'refused';
+  }
+}
+if (location.hash === '#at-once') moveTop();
+</script>`,
+  );
+}
+
 function errorPage(status, message) {
   return page(`${status}`, `<h1>${status}</h1>\n<p>${esc(message)}</p>`);
 }
@@ -172,5 +197,6 @@ module.exports = {
   ADMISSION_PAGES,
   elearningPage,
   ELEARNING,
+  awayPage,
   errorPage,
 };

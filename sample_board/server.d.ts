@@ -16,12 +16,19 @@ export interface SampleBoardOptions {
   distDir?: string;
   /** true for 50,000 institutes, or a count of its own; otherwise 50. */
   bigInstitutes?: boolean | number;
+  /** Names the board answers to besides its loopback names and the address it listens on. */
+  names?: string[];
+  /** The start of every address in the board's replies; by default the first of `names`, else where it listens. */
+  origin?: string;
+  /** How many of the newest requests `requests` keeps; 4000 unless told. */
+  requestLogLimit?: number;
 }
 
 export interface SampleBoard {
   server: Server;
+  /** Where the board is reached on this machine. */
   origin: string;
-  /** Every request's raw path and query (`req.url`), in order; /__board/ controls left out. */
+  /** The newest requests' raw paths and queries (`req.url`), in order; /__board/ controls left out. */
   requests: string[];
   /** Live settings: change them to make the board misbehave. */
   settings: SampleBoardSettings;

@@ -7,12 +7,17 @@
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const fs = require('node:fs');
+const { networkInterfaces } = require('node:os');
 const path = require('node:path');
 const data = require('./board_data');
 const pages = require('./pages');
 const { buildPdf, fixtureDocuments } = require('./pdf');
 
 const IMAGES_DIR = path.join(__dirname, 'fixtures', 'images');
+// The newest requests kept for /__board/requests; a board left running on a network forgets the rest.
+const REQUEST_LOG_LIMIT = 4000;
+// Names that reach this machine only: the loopback names and the Android emulator's alias of its host.
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
 const DEFAULT_INSTITUTES = 50;
 const BIG_INSTITUTES = 50000;
 
@@ -271,10 +276,15 @@ function handle(board, req, res) {
     return sendError(req, res, 400, 'Bad request.');
   }
   if (pathname.includes('\0')) return sendError(req, res, 400, 'Bad request.');
+  // A page of another site whose name was pointed at this machine (DNS rebinding) sends its own name.
+  if (!board.hosts.has(String(req.headers.host ?? '').toLowerCase())) {
+    return send(req, res, 421, 'text/plain; charset=utf-8', 'This server answers only to its own names.');
+  }
   if (isUnder(pathname, '/__board')) {
     return answerControl(board, req, res, pathname).catch(() => res.destroy());
   }
   board.requests.push(req.url);
+  if (board.requests.length > board.requestLogLimit) board.requests.splice(0, board.requests.length - board.requestLogLimit);
 
   res.setHeader('Access-Control-Allow-Origin', '*');
   if (req.method === 'OPTIONS') {
@@ -290,10 +300,8 @@ function handle(board, req, res) {
   }
 
   const query = url.searchParams;
-  const origin = `http://${req.headers.host ?? board.hostPort}`;
-
   if (isUnder(pathname, '/vanto_app')) {
-    const answer = () => answerBoardFolder(board, req, res, pathname.slice('/vanto_app'.length), query, origin);
+    const answer = () => answerBoardFolder(board, req, res, pathname.slice('/vanto_app'.length), query, board.origin);
     return board.settings.delay > 0 ? setTimeout(answer, board.settings.delay) : answer();
   }
   return answerPage(board, req, res, pathname, query);
@@ -339,6 +347,7 @@ function answerPage(board, req, res, pathname, query) {
     return send(req, res, 200, HTML_TYPE, pages.admissionPage(data.ADMISSION_PORTALS[m[1]], m[2]));
   }
   m = /^\/elearning\/([a-z-]+\.html)$/.exec(pathname);
+  if (m && m[1] === 'away.html') return send(req, res, 200, HTML_TYPE, pages.awayPage());
   if (m && Object.hasOwn(pages.ELEARNING, m[1])) {
     return send(req, res, 200, HTML_TYPE, pages.elearningPage(pages.ELEARNING[m[1]]));
   }
@@ -353,20 +362,56 @@ function instituteCountOf(bigInstitutes) {
   return bigInstitutes ? BIG_INSTITUTES : DEFAULT_INSTITUTES;
 }
 
+function isEveryInterface(address) {
+  return address === '0.0.0.0' || address === '::';
+}
+
+/** The machine's own addresses, as a phone on its network names it. */
+function interfaceAddresses() {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && !entry.internal)
+    .map((entry) => (entry.family === 'IPv6' ? `[${entry.address}]` : entry.address));
+}
+
+/** Every `name:port` the board answers to (and the bare name on port 80). */
+function hostHeaders(names, port) {
+  const hosts = new Set();
+  for (const name of names) {
+    const lower = name.toLowerCase();
+    hosts.add(`${lower}:${port}`);
+    if (port === 80) hosts.add(lower);
+  }
+  return hosts;
+}
+
 /**
  * Starts the sample board. `bigInstitutes`: true for 50,000 institutes, or a count of its own.
- * Port 0 picks a free port; `origin` tells which.
+ * Port 0 picks a free port; `origin` tells which. The board answers only to its own names: the loopback
+ * names, the address it listens on, the machine's own addresses when it listens on every interface,
+ * and `names`. Addresses in its replies start with `origin` (by default the first of `names`, or the
+ * address it listens on).
  */
-function startSampleBoard({ port = 8787, host = '127.0.0.1', distDir, bigInstitutes = false } = {}) {
+function startSampleBoard({
+  port = 8787,
+  host = '127.0.0.1',
+  distDir,
+  bigInstitutes = false,
+  names = [],
+  origin,
+  requestLogLimit = REQUEST_LOG_LIMIT,
+} = {}) {
   const dist = distDir && fs.existsSync(distDir) ? fs.realpathSync(path.resolve(distDir)) : null;
   const board = {
     distDir: dist,
     instituteCount: instituteCountOf(bigInstitutes),
     requests: [],
+    requestLogLimit,
     settings: { ...DEFAULT_SETTINGS },
     documents: buildDocuments(),
     images: loadImages(),
-    hostPort: '',
+    hosts: new Set(),
+    origin: '',
   };
   board.api = jsonApi(board);
   const server = http.createServer((req, res) => handle(board, req, res));
@@ -376,10 +421,16 @@ function startSampleBoard({ port = 8787, host = '127.0.0.1', distDir, bigInstitu
       server.off('error', reject);
       const address = server.address();
       const hostName = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      board.hostPort = `${hostName}:${address.port}`;
+      const everywhere = isEveryInterface(address.address);
+      board.hosts = hostHeaders(
+        [...LOOPBACK_NAMES, ...(everywhere ? interfaceAddresses() : [hostName]), ...names],
+        address.port,
+      );
+      const listening = `http://${everywhere ? '127.0.0.1' : hostName}:${address.port}`;
+      board.origin = (origin ?? (names.length > 0 ? `http://${names[0]}:${address.port}` : listening)).replace(/\/+$/, '');
       resolve({
         server,
-        origin: `http://${board.hostPort}`,
+        origin: listening,
         requests: board.requests,
         settings: board.settings,
         close() {
@@ -396,6 +447,8 @@ async function main() {
   const board = await startSampleBoard({
     port: Number(process.env.PORT ?? 8787),
     host: process.env.HOST ?? '127.0.0.1',
+    // Comma-separated: more names the board answers to, the first also the origin of its addresses.
+    names: (process.env.BOARD_NAMES ?? '').split(',').map((name) => name.trim()).filter(Boolean),
     distDir,
     bigInstitutes: Number(process.env.SAMPLE_BOARD_INSTITUTES ?? 0),
   });

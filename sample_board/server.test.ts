@@ -168,11 +168,30 @@ describe('lookups', () => {
 });
 
 describe('portal pages', () => {
-  it('builds admission addresses from the Host header the client used', async () => {
-    const reply = await get('/vanto_app/admissions/admission_category.php', { headers: { Host: 'portal.example.org:8080' } });
-    const urls: string[] = JSON.parse(reply.text).map((r: { url: string }) => r.url);
-    expect(urls.every((u) => u.startsWith('http://portal.example.org:8080/online-admission/'))).toBe(true);
+  const admissionUrls = async (origin: string, headers: http.OutgoingHttpHeaders = {}) =>
+    (JSON.parse((await request(origin, '/vanto_app/admissions/admission_category.php', { headers })).text) as { url: string }[]).map(
+      (r) => r.url,
+    );
+
+  it.each([
+    ['the address it listens on', () => `localhost:${new URL(board.origin).port}`, () => board.origin],
+    ['the same for the other loopback name', () => new URL(board.origin).host, () => board.origin],
+  ])('builds admission addresses from %s, whatever name the client used', async (_name, hostHeader, expected) => {
+    const urls = await admissionUrls(board.origin, { Host: hostHeader() });
+    expect(urls.every((u) => u.startsWith(`${expected()}/online-admission/`))).toBe(true);
     expect(urls.some((u) => u.includes(' '))).toBe(true);
+  });
+
+  it('builds admission addresses from the first name it is given', async () => {
+    const lan = await startSampleBoard({ port: 0, names: ['devbox.vanto.test'] });
+    try {
+      const port = new URL(lan.origin).port;
+      const urls = await admissionUrls(lan.origin, { Host: `devbox.vanto.test:${port}` });
+      expect(urls.every((u) => u.startsWith(`http://devbox.vanto.test:${port}/online-admission/`))).toBe(true);
+      expect(await admissionUrls(lan.origin)).toEqual(urls);
+    } finally {
+      await lan.close();
+    }
   });
 
   it.each([
@@ -363,6 +382,36 @@ describe('control paths', () => {
     await get('/vanto_app/others/about.php');
     const reply = await get(rawPath, options);
     expect([reply.status, reply.cors, board.settings.api, board.requests.length]).toEqual([status, undefined, 'ok', 1]);
+  });
+
+  // A site whose name now points at this machine (DNS rebinding) is same-origin for the browser, but
+  // its requests carry its own name.
+  it.each([
+    ['the request log', 'GET', '/__board/requests'],
+    ['a switch', 'POST', '/__board/set'],
+    ['an API reply', 'GET', '/vanto_app/admissions/admission_category.php'],
+    ['the web build', 'GET', '/index.html'],
+  ])('refuse %s to a request under another name', async (_name, method, rawPath) => {
+    const port = new URL(board.origin).port;
+    for (const host of [`evil.example:${port}`, `localhost.evil.example:${port}`, `127.0.0.1:${Number(port) + 1}`]) {
+      const reply = await get(rawPath, {
+        method,
+        headers: { Host: host, 'Content-Type': 'application/json' },
+        ...(method === 'POST' ? { body: '{"api":"html"}' } : {}),
+      } as http.RequestOptions);
+      expect([host, reply.status, reply.text.includes('online-admission')]).toEqual([host, 421, false]);
+    }
+    expect(board.settings.api).toBe('ok');
+  });
+
+  it('keep only the newest requests', async () => {
+    const small = await startSampleBoard({ port: 0, requestLogLimit: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) await request(small.origin, `/vanto_app/others/about.php?n=${n}`);
+      expect(small.requests).toEqual([3, 4, 5].map((n) => `/vanto_app/others/about.php?n=${n}`));
+    } finally {
+      await small.close();
+    }
   });
 
   it('grant no other origin a read of the request log or a preflight', async () => {

@@ -20,18 +20,21 @@ function lanAddress(env = process.env, interfaces = networkInterfaces()) {
 }
 
 /**
- * `{ host, lines }` for the `expo start` options in `args`: the address the board listens on and the
- * lines to print. `HOST` in `env` wins; `lan: null` stands for a machine without a network address.
+ * `{ host, names, lines }` for the `expo start` options in `args`: the address the board listens on, the
+ * names it answers to besides its loopback ones (the first is the origin of the addresses in its
+ * replies) and the lines to print. `HOST` in `env` wins; `lan: null` stands for a machine without a
+ * network address.
  * @param {readonly string[]} args
  * @param {{ env?: Record<string, string | undefined>, port?: string, lan?: string | null }} [options]
- * @returns {{ host: string, lines: string[] }}
+ * @returns {{ host: string, names: string[], lines: string[] }}
  */
 function boardPlan(args, { env = process.env, port = '8787', lan = lanAddress(env) } = {}) {
-  if (env.HOST) return { host: env.HOST, lines: [] };
-  if (args.includes('--web')) return { host: '127.0.0.1', lines: [] };
+  if (env.HOST) return { host: env.HOST, names: [], lines: [] };
+  if (args.includes('--web')) return { host: '127.0.0.1', names: [], lines: [] };
   if (args.includes('--localhost')) {
     return {
       host: '127.0.0.1',
+      names: [],
       lines: [
         `Phones: a USB-connected Android phone reaches the board after \`adb reverse tcp:${port} tcp:${port}\``,
         "(and the same for the bundler's port, 8081 by default); an iOS simulator reaches it as it is.",
@@ -41,6 +44,7 @@ function boardPlan(args, { env = process.env, port = '8787', lan = lanAddress(en
   if (args.includes('--tunnel')) {
     return {
       host: '127.0.0.1',
+      names: [],
       lines: [
         'Phones: a tunnel carries the bundle only, not the sample board. Give the app a board it can reach',
         '(EXPO_PUBLIC_PORTAL_HTTP_ORIGIN and EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN) or use --lan.',
@@ -49,6 +53,7 @@ function boardPlan(args, { env = process.env, port = '8787', lan = lanAddress(en
   }
   return {
     host: '0.0.0.0',
+    names: lan ? [lan] : [],
     lines: [
       'Warning: the sample board listens on every network interface, so any machine on this network',
       'can reach it (npm start -- --localhost keeps it on this machine).',

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startSampleBoard } from '../sample_board/server';
 import { boardPlan, lanAddress } from './board_host';
 
@@ -5,14 +8,14 @@ const LAN = '192.0.2.7';
 
 describe('where npm start lets the sample board listen', () => {
   it.each([
-    ['the default (LAN)', [], '0.0.0.0', [/^Warning: .*every network interface/, /http:\/\/192\.0\.2\.7:8787/]],
-    ['--lan', ['--lan', '--clear'], '0.0.0.0', [/^Warning: /, /http:\/\/192\.0\.2\.7:8787/]],
-    ['--localhost', ['--localhost'], '127.0.0.1', [/adb reverse tcp:8787 tcp:8787/]],
-    ['--tunnel', ['--tunnel'], '127.0.0.1', [/tunnel carries the bundle only/, /EXPO_PUBLIC_PORTAL_HTTP_ORIGIN/]],
-    ['--web', ['--web'], '127.0.0.1', []],
-  ])('%s: %j listens on %s', (_name, args, host, lines) => {
+    ['the default (LAN)', [], '0.0.0.0', [LAN], [/^Warning: .*every network interface/, /http:\/\/192\.0\.2\.7:8787/]],
+    ['--lan', ['--lan', '--clear'], '0.0.0.0', [LAN], [/^Warning: /, /http:\/\/192\.0\.2\.7:8787/]],
+    ['--localhost', ['--localhost'], '127.0.0.1', [], [/adb reverse tcp:8787 tcp:8787/]],
+    ['--tunnel', ['--tunnel'], '127.0.0.1', [], [/tunnel carries the bundle only/, /EXPO_PUBLIC_PORTAL_HTTP_ORIGIN/]],
+    ['--web', ['--web'], '127.0.0.1', [], []],
+  ])('%s: %j listens on %s, answering to %j besides loopback', (_name, args, host, names, lines) => {
     const plan = boardPlan(args, { env: {}, lan: LAN });
-    expect(plan.host).toBe(host);
+    expect([plan.host, plan.names]).toEqual([host, names]);
     const printed = plan.lines.join('\n');
     for (const line of lines) expect(printed).toMatch(new RegExp(line.source, 'm'));
     if (lines.length === 0) expect(printed).toBe('');
@@ -23,7 +26,7 @@ describe('where npm start lets the sample board listen', () => {
   });
 
   it.each([[[]], [['--localhost']]])('lets HOST decide over %j', (args) => {
-    expect(boardPlan(args, { env: { HOST: '10.9.8.7' }, lan: LAN })).toEqual({ host: '10.9.8.7', lines: [] });
+    expect(boardPlan(args, { env: { HOST: '10.9.8.7' }, lan: LAN })).toEqual({ host: '10.9.8.7', names: [], lines: [] });
   });
 
   it.each([
@@ -41,21 +44,30 @@ describe('where npm start lets the sample board listen', () => {
   });
 });
 
-// A phone reaches the board at the dev machine's network address, as the app's dev settings ask for it.
-const machine = lanAddress({});
-(machine ? describe : describe.skip)('a phone on the network', () => {
+// Only loopback traffic: the listening socket tells where the board listens, and a phone's request is
+// one to 127.0.0.1 that names the dev machine in its Host header, as the phone's does.
+function statusFor(port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path: '/vanto_app/results/result_category_list.php', headers: { Host: host }, agent: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('the board npm start runs', () => {
   it.each([
-    [[], 200],
-    [['--localhost'], 'refused'],
-  ] as const)('with %j gets %s from the board', async (args, outcome) => {
-    const board = await startSampleBoard({ port: 0, host: boardPlan(args, { env: {} }).host });
+    [[], '0.0.0.0', 200],
+    [['--localhost'], '127.0.0.1', 421],
+  ] as const)('with %j listens on %s and answers %i to a phone asking for the machine by its address', async (args, address, phone) => {
+    const plan = boardPlan(args, { env: {}, lan: LAN });
+    const board = await startSampleBoard({ port: 0, host: plan.host, names: plan.names });
     try {
-      const url = `http://${machine}:${new URL(board.origin).port}/vanto_app/results/result_category_list.php`;
-      const result = await fetch(url).then(
-        (reply) => reply.status,
-        () => 'refused',
-      );
-      expect(result).toBe(outcome);
+      const { port, address: listening } = board.server.address() as AddressInfo;
+      expect(listening).toBe(address);
+      expect(await statusFor(port, `${LAN}:${port}`)).toBe(phone);
+      expect(await statusFor(port, `localhost:${port}`)).toBe(200);
     } finally {
       await board.close();
     }

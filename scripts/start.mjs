@@ -28,7 +28,7 @@ if (!args.includes('--web')) forwardBoardToUsbPhones();
 const children = [
   spawn(process.execPath, ['sample_board/server.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, HOST: plan.host },
+    env: { ...process.env, HOST: plan.host, BOARD_NAMES: plan.names.join(',') },
   }),
   // Node runs the CLI itself (no npx in between), so stopping it stops the dev server.
   spawn(process.execPath, [createRequire(import.meta.url).resolve('expo/bin/cli'), 'start', ...args], {

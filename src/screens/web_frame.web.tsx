@@ -335,7 +335,19 @@ export function WebFrame(props: WebFrameProps) {
   }, [url]);
 
   // `src` is set by the watcher once it listens, so the first page cannot slip past it.
-  return <iframe ref={frameRef} title="Web page" allow="autoplay; geolocation 'none'" style={frameStyle} />;
+  return (
+    <iframe
+      ref={frameRef}
+      title="Web page"
+      allow="autoplay; geolocation 'none'"
+      sandbox={FRAME_SANDBOX}
+      style={frameStyle}
+    />
+  );
 }
+
+// No top navigation in any form: a framed page may not move the app's tab, by script or by a
+// target=_top link, tapped or not. The board's own pages keep their origin so the watcher can read them.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-modals';
 
 const frameStyle: CSSProperties = { border: 0, flex: 1, width: '100%', height: '100%' };
