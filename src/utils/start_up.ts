@@ -16,10 +16,11 @@ export function splashSize(picture: keyof typeof page.splash.pictures): { width:
 }
 
 /**
- * The start-up sequence. Its steps come in this order, each once:
+ * The start-up sequence. Its steps come in this order, each at most once:
  *
  *   pageSplash ──firstScreenDrawn──▶ appSplash ──homeLoaded──▶ homeAhead ──splashEnded──▶ handedOver
- *                                        └───────────────────splashEnded──────────────────────▲
+ *                                        │                                                     ▲
+ *                                        └───────── splashEnded, the home not in yet ──────────┘
  *
  * - `pageSplash`: what shows is the page's own drawing of the splash (a phone's native one; nothing
  *   on another address); ours is on its way.
