@@ -10,6 +10,9 @@ const path = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
+// The ids, canvas, pictures and sizes the app names too (`src/utils/start_up.ts`).
+const PAGE = require('../start_up.json');
+
 // The app's defaults on the web when a setting is unset (src/utils/settings.ts): the sample board.
 const SAMPLE_BOARD = 'http://127.0.0.1:8787';
 
@@ -65,7 +68,7 @@ function withPolicy(html, policy) {
 }
 
 /** The meta tag the app reads the held scripts from (`src/utils/web_page.ts`). */
-const HELD_SCRIPTS_META = 'vanto-held-scripts';
+const HELD_SCRIPTS_META = PAGE.heldScriptsMeta;
 // Expo's chunk of the modules that two or more lazy chunks share, which its page loads up front.
 const SHARED_CHUNK = /<script src="([^"]*\/__common-[^"/]*\.js)"[^>]*><\/script>\s*/g;
 
@@ -115,18 +118,23 @@ function preloadFirstPictures(html, pictures) {
 }
 
 /** The page's drawing of the splash (`src/utils/web_page.ts`). */
-const PAGE_SPLASH_ID = 'page-splash';
+const PAGE_SPLASH_ID = PAGE.pageSplashId;
 /**
  * The splash's canvas as the app's themes paint it: light, light with more contrast, dark (with or
  * without). The media queries are the ones the app follows.
  */
-const SPLASH_CANVAS = { light: '#7FC4FF', lightMore: '#0D47A1', dark: '#000000' };
+const SPLASH_CANVAS = PAGE.splash.canvas;
 // Only the splash's own address shows it; this runs before the page's first frame.
 const PAGE_SPLASH_SCRIPT = `if(location.pathname!=='/')document.getElementById('${PAGE_SPLASH_ID}').remove()`;
 
 /** The hash source that lets exactly `script` run inline under the policy. */
 function scriptHash(script) {
   return `'sha256-${crypto.createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+}
+
+/** A splash picture's size in CSS pixels, as the app draws it: its pixels divided by its scale. */
+function pictureSize({ pixels, scale }) {
+  return `width:${pixels[0] / scale}px;height:${pixels[1] / scale}px`;
 }
 
 /**
@@ -139,25 +147,27 @@ function scriptHash(script) {
  * @param {string[]} pictures the entry script's pictures
  */
 function withPageSplash(html, pictures) {
-  const find = (name) => pictures.find((href) => path.basename(href).startsWith(`${name}.`));
-  const [logo, lettering, mark] = ['vanto_logo_3d', 'logo_header', 'footer_iso'].map(find);
+  const { canvas, topSpace, pictures: named } = PAGE.splash;
+  // Metro names a picture `<name>.<hash>.<extension>`.
+  const find = ({ file }) => pictures.find((href) => path.basename(href).startsWith(`${path.parse(file).name}.`));
+  const [logo, lettering, mark] = [named.logo, named.lettering, named.mark].map(find);
   if (!logo || !lettering || !mark || html.includes(`id="${PAGE_SPLASH_ID}"`)) return html;
   const id = `#${PAGE_SPLASH_ID}`;
-  // Sizes as the app's: the pictures' pixels divided by 3.5 (logos) and 3.9 (the mark).
   const style = [
-    `${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${SPLASH_CANVAS.light}}`,
-    `@media (prefers-contrast: more){${id}{background:${SPLASH_CANVAS.lightMore}}}`,
-    `@media (prefers-color-scheme: dark){${id}{background:${SPLASH_CANVAS.dark}}}`,
+    `${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${canvas.light}}`,
+    `@media (prefers-contrast: more){${id}{background:${canvas.lightMore}}}`,
+    `@media (prefers-color-scheme: dark){${id}{background:${canvas.dark}}}`,
     `${id} img{display:block}`,
     `${id}>div{display:flex;flex-direction:column;align-items:center}`,
-    `${id} .lettering{filter:brightness(0) invert(1)}`,
-    `${id} .mark{margin-bottom:38px}`,
+    `${id} .top{height:${topSpace}px}`,
+    `${id} .logo{${pictureSize(named.logo)}}`,
+    `${id} .lettering{${pictureSize(named.lettering)};filter:brightness(0) invert(1)}`,
+    `${id} .mark{${pictureSize(named.mark)};margin-bottom:${named.mark.below}px}`,
   ].join('');
   const markup =
-    `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><div style="height:10px"></div>` +
-    `<div><img src="${logo}" alt="" width="200" height="200" />` +
-    `<img class="lettering" src="${lettering}" alt="" style="width:${444 / 3.5}px;height:${222 / 3.5}px" /></div>` +
-    `<img class="mark" src="${mark}" alt="" width="100" height="30" /></div>` +
+    `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><div class="top"></div>` +
+    `<div><img class="logo" src="${logo}" alt="" /><img class="lettering" src="${lettering}" alt="" /></div>` +
+    `<img class="mark" src="${mark}" alt="" /></div>` +
     `<script>${PAGE_SPLASH_SCRIPT}</script>`;
   const head = /<\/head>/i.exec(html);
   const root = /<div id="root"><\/div>/.exec(html);

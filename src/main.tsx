@@ -11,7 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
-import { afterFirstScreen, deferredScreen, fontLoader, homeAhead } from './utils/screen_loading';
+import { deferredScreen, fontLoader } from './utils/screen_loading';
+import { afterStep, startUp } from './utils/start_up';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ListSpinner } from './widgets/list_spinner';
@@ -44,13 +45,12 @@ function loadEveryScreen() {
   const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
   MyHomePage.load().then(
     () => {
-      if (Platform.OS === 'web') homeAhead.set(true);
+      if (Platform.OS === 'web') startUp.dispatch({ type: 'homeLoaded' });
       Object.values(rest).forEach(({ load }) => quietly(load));
     },
     () => Object.values(rest).forEach(({ load }) => quietly(load)),
   );
 }
-afterFirstScreen(loadEveryScreen);
 
 /** One stack entry per row of the screen table. */
 function screenOf(name: ScreenName) {
@@ -110,8 +110,12 @@ export function MyApp() {
   );
 }
 
-/** Start-up: the ad SDK is asked to start and never waited for, and the root to show is given back. */
+/**
+ * Start-up: every screen is fetched once the first is drawn, the ad SDK is asked to start and never
+ * waited for, and the root to show is given back.
+ */
 export function startApp(): typeof MyApp {
+  afterStep('appSplash', loadEveryScreen);
   startMobileAds();
   return MyApp;
 }

@@ -4,7 +4,8 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
-import { afterFirstScreen, afterPaint, firstScreenDrawn, homeAhead, signal } from '../utils/screen_loading';
+import { afterPaint, signal } from '../utils/screen_loading';
+import { afterStep, PAGE, splashSize, startUp } from '../utils/start_up';
 import { hideSystemBars } from '../utils/system_bars';
 import { dropPageSplash } from '../utils/web_page';
 
@@ -20,11 +21,9 @@ const PICTURES = 3;
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 type Navigation = Props['navigation'];
 
-/** When the splash was first drawn outside the navigator, taken by the splash inside it. */
-let drawnFirstAt: number | undefined;
+const firstScreenDrawn = () => startUp.dispatch({ type: 'firstScreenDrawn' });
 /** The navigator's splash has its pictures on the glass: the one drawn before it may go. */
-const takenOver = signal(false);
-const takeOver = () => takenOver.set(true);
+const takeOver = () => startUp.dispatch({ type: 'navigatorSplashDrawn' });
 
 /**
  * The splash's picture, wherever it is drawn. Its pictures drawn, what waited for the first screen
@@ -100,17 +99,19 @@ function useFocused(navigation: Navigation): boolean {
 }
 
 export function SplashScreen({ navigation }: Props) {
-  const homeReady = homeAhead.use();
+  const homeReady = startUp.use((state) => state.step === 'homeAhead');
   // A splash under a screen opened by its address hands over to nothing.
   const focused = useFocused(navigation);
 
   useEffect(() => {
     // The 3 s count from the splash's first frame, drawn before the navigator perhaps.
-    const shownFor = drawnFirstAt === undefined ? 0 : Math.max(0, Date.now() - drawnFirstAt);
-    drawnFirstAt = undefined;
+    const { shownAt } = startUp.get();
+    const shownFor = shownAt === undefined ? 0 : Math.max(0, Date.now() - shownAt);
     // Not cancelled on leaving: a late end only finds the screen gone and does nothing.
     setTimeout(() => {
-      if (navigation.isFocused()) navigation.replace('MyHomePage');
+      if (!navigation.isFocused()) return;
+      navigation.replace('MyHomePage');
+      startUp.dispatch({ type: 'splashEnded' });
     }, SPLASH_DELAY_MS - Math.min(shownFor, SPLASH_DELAY_MS));
   }, [navigation]);
 
@@ -136,26 +137,26 @@ function drawsSplashFirst(): boolean {
  */
 export function splashFirst(load: () => ComponentType | Promise<ComponentType>): ComponentType {
   const arrival = signal<{ app?: ComponentType; error?: unknown }>({});
-  takenOver.set(false);
+  const onSplash = drawsSplashFirst();
+  startUp.dispatch({ type: 'began', splashFirst: onSplash });
   const start = () => {
     const loading = load();
     if (!('then' in loading)) arrival.set({ app: loading });
     else loading.then((app) => arrival.set({ app }), (error: unknown) => arrival.set({ error }));
   };
-  const onSplash = drawsSplashFirst();
   if (onSplash) {
     // The page's own drawing of the splash stays on top until this one is drawn beneath it.
-    afterFirstScreen(dropPageSplash);
-    afterFirstScreen(start);
+    afterStep('appSplash', dropPageSplash);
+    afterStep('appSplash', start);
   } else {
     start();
   }
 
   return function SplashFirst() {
     const { app: App, error } = arrival.use();
-    const covered = onSplash && !takenOver.use();
+    const covered = startUp.use((state) => state.covered);
     useEffect(() => {
-      if (!App && onSplash) drawnFirstAt ??= Date.now();
+      if (!App && onSplash) startUp.dispatch({ type: 'splashShown', at: Date.now() });
     }, [App]);
     // Whatever the navigator's splash does, the picture on top goes within a second of the app.
     useEffect(() => {
@@ -179,13 +180,13 @@ export function splashFirst(load: () => ComponentType | Promise<ComponentType>):
   };
 }
 
-// Pictures at their pixel size divided by 3.5 (logos) and 3.9 (footer).
+// Sizes as the page's own drawing of the splash has them.
 const styles = StyleSheet.create({
   root: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
-  top: { height: 10 },
+  top: { height: PAGE.splash.topSpace },
   middle: { alignItems: 'center' },
-  logo3d: { width: 700 / 3.5, height: 700 / 3.5 },
-  lettering: { width: 444 / 3.5, height: 222 / 3.5 },
-  footer: { width: 390 / 3.9, height: 117 / 3.9, marginBottom: 38 },
+  logo3d: splashSize('logo'),
+  lettering: splashSize('lettering'),
+  footer: { ...splashSize('mark'), marginBottom: PAGE.splash.pictures.mark.below },
 });

@@ -1,7 +1,12 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
+import { startUp } from './start_up';
+
 type Loader<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
+
+/** A screen opened by its address can be the first painted, in place of the splash. */
+const firstScreenDrawn = () => startUp.dispatch({ type: 'firstScreenDrawn' });
 
 /** A value that components follow. */
 export function signal<T>(initial: T) {
@@ -22,28 +27,6 @@ export function signal<T>(initial: T) {
     use: () => useSyncExternalStore(subscribe, () => value),
   };
 }
-
-const firstScreen = signal(false);
-const whenDrawn: (() => void)[] = [];
-
-/** The first screen is on the glass, its pictures too: what waited for it starts now, once. */
-export function firstScreenDrawn(): void {
-  if (firstScreen.get()) return;
-  firstScreen.set(true);
-  whenDrawn.splice(0).forEach((work) => work());
-}
-
-/** Runs `work` once the first screen has been drawn, so that it never competes with it. */
-export function afterFirstScreen(work: () => void): void {
-  if (firstScreen.get()) work();
-  else whenDrawn.push(work);
-}
-
-/**
- * The home's code is in, and the splash may have the navigator make the home ahead of time, beneath
- * it. A browser still compiles the code on first use; phones have it at hand and are not told.
- */
-export const homeAhead = signal(false);
 
 /**
  * In a browser the face's rule can be in place, and its loader satisfied, while the file is still on

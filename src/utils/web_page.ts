@@ -1,12 +1,11 @@
 // What the web build step (`scripts/finish_web_export.js`) leaves in the page for the app to take up.
 // In development and on phones there is none of it, and all here does nothing.
+import { PAGE } from './start_up';
 
 /** The meta tag naming the scripts taken off the page's start. */
-export const HELD_SCRIPTS_META = 'vanto-held-scripts';
+export const HELD_SCRIPTS_META = PAGE.heldScriptsMeta;
 /** The page's own drawing of the splash, there from its first frame until the app's is drawn. */
-export const PAGE_SPLASH_ID = 'page-splash';
-
-let loading: Promise<void> | undefined;
+export const PAGE_SPLASH_ID = PAGE.pageSplashId;
 
 function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -22,23 +21,14 @@ function loadScript(src: string): Promise<void> {
 
 /**
  * The code shared by the screens' chunks comes in a chunk that the page used to fetch before the
- * splash; the build step names it instead, and it is fetched once, before the first screen chunk
- * needs it. `undefined` when nothing is held, so that what waits for it need not wait a turn.
+ * splash; the build step names it instead, and the start fetches it once, before the first screen
+ * chunk needs it. `undefined` when nothing is held, so that what waits for it need not wait a turn.
  */
 export function heldScripts(): Promise<void> | undefined {
-  if (loading) return loading;
   const named = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${HELD_SCRIPTS_META}"]`);
   const sources = named?.getAttribute('content')?.split(/\s+/).filter(Boolean) ?? [];
   if (sources.length === 0) return undefined;
-  loading = Promise.all(sources.map(loadScript)).then(
-    () => undefined,
-    (error: unknown) => {
-      // A later opening asks again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return Promise.all(sources.map(loadScript)).then(() => undefined);
 }
 
 /** The app's splash is on the glass: the page's drawing of it goes. */
