@@ -120,7 +120,8 @@ export function ResultPage({ navigation, route }: Props) {
   function openPrintable() {
     console.log(level);
     const url = examLevelText(level, records);
-    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '' });
+    const printable = { kind: 'result', level, rollNo: textForm(records[0], 'roll_no') } as const;
+    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '', printable });
   }
 
   const notFound = holdsFalse(records);

@@ -83,7 +83,8 @@ export function RollNoSlipPage({ navigation, route }: Props) {
 
   function print() {
     const url = examLevelText(level, records);
-    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '' });
+    const printable = { kind: 'slip', level, rollNo: textForm(records[0], 'roll_no') } as const;
+    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '', printable });
   }
 
   const notFound = holdsFalse(records);
