@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { printableHtml } from '../src/services/printed_page';
 import { closeBrowser, launch, openApp, origin, resetBoard, settle } from './browser';
@@ -11,7 +11,7 @@ beforeEach(async () => {
 const SLIP = `${origin}/vanto-conduct/slips/Rollnoslip-link-ssc2-inst_regular?rollNo=201513%7D`;
 
 /** What shows of the printable sheet in `page`'s document: the script's changes and the seal. */
-const sheetOf = (page: Pick<Page, 'evaluate'>) =>
+const sheetOf = (page: Page | Frame) =>
   page.evaluate(() => {
     const shown = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`) as Element).display;
     const sheet = getComputedStyle(document.querySelector('[data-testid="word-section"]') as Element);
@@ -37,19 +37,19 @@ describe('printing a printable page in the browser', () => {
 
     const frame = page.frameLocator('iframe');
     await frame.getByTestId('board-header').waitFor({ state: 'hidden' });
-    const framed = page.frames().find((f) => f.url().startsWith(`${origin}/vanto-conduct/slips/`));
-    expect(await sheetOf(framed as Page)).toEqual(AS_SCRIPTED);
+    const framed = page.frames().find((f) => f.url().startsWith(`${origin}/vanto-conduct/slips/`)) as Frame;
+    expect(await sheetOf(framed)).toEqual(AS_SCRIPTED);
     // The browser's own print dialog cannot be driven: the frame's print is counted instead.
-    await framed?.evaluate(() => {
+    await framed.evaluate(() => {
       const seen: boolean[] = [];
       (window as unknown as { printed: boolean[] }).printed = seen;
-      window.print = () => void seen.push((document.querySelector('.header-top') as HTMLElement).hidden);
+      window.print = () => void seen.push((document.querySelector('.header-top') as HTMLElement).hidden === true);
     });
 
     const print = page.getByRole('button', { name: 'Print', exact: true });
     await print.click();
     // Each print says whether the header was hidden then.
-    const printed = () => (framed as Page).evaluate(() => JSON.stringify((window as unknown as { printed: boolean[] }).printed));
+    const printed = () => framed.evaluate(() => JSON.stringify((window as unknown as { printed: boolean[] }).printed));
     expect(await settle(printed, '[true]')).toBe('[true]');
     expect(await page.getByRole('button', { name: 'Save as PDF' }).count()).toBe(0);
     await context.close();
