@@ -87,6 +87,9 @@ export function MyWeb({ navigation, route }: Props) {
   useEffect(() => () => clearTimeout(panelTimer.current), []);
   const printInView = useCallback(() => myController.current?.print?.(), []);
 
+  // Pages without print actions set the title bar only as the spinner changes.
+  const printShown = printable !== undefined && address !== undefined && !failed;
+  const printReady = printShown && handedOver && !showProgress;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
@@ -103,9 +106,7 @@ export function MyWeb({ navigation, route }: Props) {
       // so neither the title nor the spinner moves when they can be used.
       headerRight: () => (
         <View style={styles.titleBarEnd}>
-          {printable !== undefined && address !== undefined && !failed && (
-            <PrintActions page={printable} address={address} ready={handedOver && !showProgress} printInView={printInView} />
-          )}
+          {printShown && <PrintActions page={printable} address={address} ready={printReady} printInView={printInView} />}
           <View style={styles.progressSlot}>
             {showProgress && (
               <Spinner size={25} strokeWidth={3} color={theme.card} trackColor={palette.white} testID="title-spinner" />
@@ -114,7 +115,7 @@ export function MyWeb({ navigation, route }: Props) {
         </View>
       ),
     });
-  }, [navigation, title, showProgress, theme, printable, address, failed, handedOver, printInView]);
+  }, [navigation, title, showProgress, theme, printable, address, printShown, printReady, printInView]);
 
   // A back request steps back inside the view while it can; otherwise the screen goes as usual.
   // Before the view has handed over its controller nothing is held back.

@@ -67,7 +67,7 @@ const unwritten = () => undefined as unknown as string;
  * while one is open. A reload there starts the app afresh: the splash screen, then home.
  */
 const NO_PATH = {
-  stringify: { url: unwritten, script: unwritten, title: unwritten },
+  stringify: { url: unwritten, script: unwritten, title: unwritten, printable: unwritten },
 } as const satisfies PathConfig<object>;
 
 /**
