@@ -39,6 +39,14 @@ function rows(pairs) {
     .join('\n');
 }
 
+// The board's seal at the head of every printable sheet, linked relative to the page as the board's
+// exports link their pictures.
+const SEAL_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<circle cx="48" cy="48" r="44" fill="#0b3d6e"/><circle cx="48" cy="48" r="34" fill="none" stroke="#fff" stroke-width="3"/>
+<text x="48" y="56" font-family="sans-serif" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">VANTO</text>
+</svg>
+`;
+
 function printable(title, heading, rawRollNo, record, pairs, missing) {
   const content = record
     ? `<table>\n${rows(pairs)}\n</table>`
@@ -47,6 +55,7 @@ function printable(title, heading, rawRollNo, record, pairs, missing) {
     title,
     `<div class="header-top" id="board-header" data-testid="board-header">Board header</div>
 <div class="WordSection1" id="word-section" data-testid="word-section">
+<img src="../images/seal.svg" width="96" height="96" alt="VANTO seal" data-testid="board-seal">
 <h1>${esc(heading)}</h1>
 <p>Roll No. as requested: <span data-testid="requested-roll-no">${esc(rawRollNo)}</span></p>
 ${content}
@@ -199,4 +208,5 @@ module.exports = {
   ELEARNING,
   awayPage,
   errorPage,
+  SEAL_SVG,
 };

@@ -338,6 +338,10 @@ function answerPage(board, req, res, pathname, query) {
     const { raw, rollNo } = rollNoOf(query);
     return send(req, res, 200, HTML_TYPE, pages.slipPage(LEVEL_BY_SLUG[m[1]], raw, rollNo));
   }
+  if (pathname === '/vanto-conduct/images/seal.svg') {
+    if (board.settings.images === 'fail') return sendError(req, res, 500, 'Pictures are unavailable.');
+    return send(req, res, 200, 'image/svg+xml', pages.SEAL_SVG);
+  }
   m = /^\/(Registration|Reg_hssc_2224)\/CLogin\/([a-z]+)$/.exec(pathname);
   if (m && Object.hasOwn(pages.REGISTRATION_PAGES, m[2])) {
     return send(req, res, 200, HTML_TYPE, pages.registrationPage(m[1], m[2]));

@@ -138,6 +138,7 @@ describe('ResultPage', () => {
       url: server.origin + path,
       script: PRINTABLE_PAGE_SCRIPT,
       title: '',
+      printable: { kind: 'result', level, rollNo: '512' },
     });
     fireEvent.press(screen.getByText('Amara Quillfeather'));
     expect(navigation.push).toHaveBeenLastCalledWith('MyWeb', expect.objectContaining({ url: server.origin + path }));

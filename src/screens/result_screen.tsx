@@ -78,6 +78,7 @@ export function ResultPage({ navigation, route }: Props) {
   useLayoutEffect(() => navigation.setOptions({ headerStyle: { backgroundColor: theme.band } }), [navigation, theme.band]);
   return (
     <LookupScaffold
+      kind="result"
       level={level}
       navigation={navigation}
       fetch={(api, rollNo) => api.getResultData(rollNo, level)}

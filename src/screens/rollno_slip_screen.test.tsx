@@ -122,9 +122,11 @@ describe('RollNoSlipPage', () => {
     await screen.findByText('Noor Halvane');
     output.log.mockClear();
     for (const button of printButtons()) fireEvent.press(button);
+    // The page's print actions know it as the first record's slip.
+    const printable = { kind: 'slip', level, rollNo: '512' };
     expect(navigation.push.mock.calls).toEqual([
-      ['MyWeb', { url: server.origin + path, script, title: '' }],
-      ['MyWeb', { url: server.origin + path, script, title: '' }],
+      ['MyWeb', { url: server.origin + path, script, title: '', printable }],
+      ['MyWeb', { url: server.origin + path, script, title: '', printable }],
     ]);
     expect(output.log).not.toHaveBeenCalled();
   });

@@ -54,6 +54,7 @@ export function RollNoSlipPage({ navigation, route }: Props) {
   const bannerAd = useBannerAd(AdmobService.rollNoSlipBannerAdUnitID, { releaseOnClose: true });
   return (
     <LookupScaffold
+      kind="slip"
       level={level}
       navigation={navigation}
       fetch={(api, regNo) => api.getSlipData(level, regNo)}

@@ -19,6 +19,11 @@ export type WebController = {
    * browser's, on the web) back to the entry the view opened on. Resolves at once where there is none.
    */
   rewindHistory(): Promise<void>;
+  /**
+   * The browser's frame only: prints its page with the page's own print where the app can reach the
+   * page, else opens the page in a new tab for the browser's print. Phones have no print in the view.
+   */
+  print?(): void;
 };
 
 export type WebFrameProps = {

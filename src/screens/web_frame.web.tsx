@@ -180,6 +180,11 @@ class FrameWatch {
       this.stopped = true;
       return this.history.rewind(this.frame);
     },
+    print: () => {
+      const win = this.frameWindow();
+      if (win !== null) win.print();
+      else window.open(this.frame.src, '_blank', 'noopener');
+    },
   };
 
   /** Starts at once: hands over the controller, reports the first start and loads `url`. */

@@ -1,6 +1,6 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { webAddress } from '../services/web_address';
@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { PrintActions } from './print_actions';
 import { WebFrame, type WebController } from './web_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyWeb'>;
@@ -68,7 +69,7 @@ function Spinner({ size, strokeWidth, color, trackColor, testID }: {
 }
 
 export function MyWeb({ navigation, route }: Props) {
-  const { url, script, title } = route.params;
+  const { url, script, title, printable } = route.params;
   const theme = useTheme();
   const colours = themed(theme);
   // Only a web address loads, checked as it will be loaded; for anything else the screen loads nothing
@@ -86,7 +87,11 @@ export function MyWeb({ navigation, route }: Props) {
   const [handedOver, setHandedOver] = useState(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(panelTimer.current), []);
+  const printInView = useCallback(() => myController.current?.print?.(), []);
 
+  // Pages without print actions set the title bar only as the spinner changes.
+  const printShown = printable !== undefined && address !== undefined && !failed;
+  const printReady = printShown && handedOver && !showProgress;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => (
@@ -99,15 +104,20 @@ export function MyWeb({ navigation, route }: Props) {
           {title}
         </AppText>
       ),
+      // The print actions stand left of the spinner's slot from the start, waiting while the page loads,
+      // so neither the title nor the spinner moves when they can be used.
       headerRight: () => (
-        <View style={styles.progressSlot}>
-          {showProgress && (
-            <Spinner size={25} strokeWidth={3} color={theme.card} trackColor={palette.white} testID="title-spinner" />
-          )}
+        <View style={styles.titleBarEnd}>
+          {printShown && <PrintActions page={printable} address={address} ready={printReady} printInView={printInView} />}
+          <View style={styles.progressSlot}>
+            {showProgress && (
+              <Spinner size={25} strokeWidth={3} color={theme.card} trackColor={palette.white} testID="title-spinner" />
+            )}
+          </View>
         </View>
       ),
     });
-  }, [navigation, title, showProgress, theme]);
+  }, [navigation, title, showProgress, theme, printable, address, printShown, printReady, printInView]);
 
   // A back request steps back inside the view while it can; otherwise the screen goes as usual.
   // Before the view has handed over its controller nothing is held back.
@@ -180,6 +190,7 @@ export function MyWeb({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { fontSize: 12.5, fontWeight: '700' },
+  titleBarEnd: { flexDirection: 'row', alignItems: 'center' },
   progressSlot: { width: 55, padding: 15, alignItems: 'center', justifyContent: 'center' },
   panel: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 15 },

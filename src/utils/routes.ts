@@ -2,6 +2,7 @@ import type { LinkingOptions, PathConfig, RouteProp } from '@react-navigation/na
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { PrintedPage } from '../services/printed_page';
 import { palette, POPPINS } from './themes';
 
 /** Every screen of the one navigation stack and what it is given. */
@@ -12,7 +13,8 @@ export type RootStackParamList = {
   RollNoSlipCategories: undefined;
   ResultPage: { title: string; level: string };
   RollNoSlipPage: { title: string; level: string };
-  MyWeb: { url: string; script: string; title: string };
+  /** `printable`: the printable result or slip page `url` is, which gives the screen its print actions. */
+  MyWeb: { url: string; script: string; title: string; printable?: PrintedPage };
   Error404Screen: undefined;
   PDFViewPage: { url: string; title: string };
   IntroductionPage: undefined;
@@ -65,7 +67,7 @@ const unwritten = () => undefined as unknown as string;
  * while one is open. A reload there starts the app afresh: the splash screen, then home.
  */
 const NO_PATH = {
-  stringify: { url: unwritten, script: unwritten, title: unwritten },
+  stringify: { url: unwritten, script: unwritten, title: unwritten, printable: unwritten },
 } as const satisfies PathConfig<object>;
 
 /**

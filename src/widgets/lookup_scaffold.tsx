@@ -5,6 +5,7 @@ import type { BannerAd } from '../services/admob_service';
 import type { ApiService } from '../services/api_service';
 import type { LookedUp, Reply } from '../services/board_records';
 import { examLevelText, PRINTABLE_PAGE_SCRIPT } from '../services/printable_pages';
+import type { PrintedPage } from '../services/printed_page';
 import { useLookup } from '../services/use_lookup';
 import type { RootStackParamList } from '../utils/routes';
 import { useTheme } from '../utils/themes';
@@ -16,6 +17,8 @@ import { OutlinedField } from './outlined_field';
 import { SearchButton, SearchSpinner } from './search_button';
 
 type Props<T> = {
+  /** Which printable page a card opens: it names the file a saved copy gets. */
+  kind: PrintedPage['kind'];
   level: string;
   navigation: { push(name: 'MyWeb', params: RootStackParamList['MyWeb']): void };
   /** The lookup of the typed number. */
@@ -60,8 +63,10 @@ export function LookupScaffold<T>(props: Props<T>) {
   }
 
   function openPrintable() {
-    const url = examLevelText(pages, level, pageRollNo(records[0]));
-    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '' });
+    const rollNo = pageRollNo(records[0]);
+    const url = examLevelText(pages, level, rollNo);
+    const printable = { kind: props.kind, level, rollNo };
+    if (url !== undefined) navigation.push('MyWeb', { url, script: PRINTABLE_PAGE_SCRIPT, title: '', printable });
   }
 
   const form = (

@@ -1,0 +1,39 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette, useTheme } from '../utils/themes';
+
+/** An icon button of the web page screen's title bar: a 44-point target named by `label`. */
+export function TitleBarButton({ label, icon, enabled, onPress }: {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  enabled: boolean;
+  onPress(): void;
+}) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      android_ripple={{ color: palette.white30, borderless: true }}
+      style={styles.button}
+    >
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={theme.appBar.iconColor}
+        style={!enabled && styles.waiting}
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.38 },
+});
