@@ -1,9 +1,9 @@
-// Expo's defaults. Loading them also copies pdf.js's worker into public/, so every `expo start` and
-// `expo export` serves the worker of the installed library (see scripts/copy_pdf_worker.js).
+// Expo's defaults. Loading them also copies pdf.js's worker and text-layer rules into public/, so every
+// `expo start` and `expo export` serves those of the installed library (see scripts/copy_pdf_files.js).
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-require('./scripts/copy_pdf_worker').copyPdfWorker();
+require('./scripts/copy_pdf_files').copyPdfFiles();
 
 const config = getDefaultConfig(__dirname);
 

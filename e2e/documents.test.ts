@@ -299,6 +299,12 @@ describe('documents made by other tools', () => {
     const first = (await drawn(page))!;
     expect(first.dark).toBeGreaterThan(500);
     await page.locator('.textLayer span').first().waitFor();
+    // pdf.js's own text-layer rules, from the site as its policy allows: the words lie unseen over the canvas.
+    const look = await page.locator('.textLayer span').first().evaluate((span) => {
+      const { position, color } = getComputedStyle(span);
+      return { position, color };
+    });
+    expect(look).toEqual({ position: 'absolute', color: 'rgba(0, 0, 0, 0)' });
     const words1 = await page.locator('.textLayer').textContent();
     for (const word of words) expect(words1).toContain(word);
     expect(await page.evaluate((word) => (window as unknown as { find: (w: string) => boolean }).find(word), words[0])).toBe(true);

@@ -12,7 +12,7 @@ const ROOT = path.resolve(__dirname, '..');
 function tinyProject(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'export-settings-'));
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/copy_pdf_worker.js']) {
+  for (const file of ['babel.config.js', 'metro.config.js', 'scripts/copy_pdf_files.js']) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.copyFileSync(path.join(ROOT, file), path.join(dir, file));
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
@@ -36,10 +36,10 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   const onScreen = useRef(1);
   const [pageCount, setPageCount] = useState(0);
 
+  // Only a new page starts a move, not a new callback from the chrome.
+  const preparing = useEffectEvent(() => onPreparing(true));
   useEffect(() => {
-    if (page !== onScreen.current) onPreparing(true);
-    // Only a new page starts a move.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (page !== onScreen.current) preparing();
   }, [page]);
 
   return (

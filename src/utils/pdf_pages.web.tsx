@@ -1,38 +1,20 @@
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask, TextLayer } from 'pdfjs-dist';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReducedMotion } from './device_preferences';
+import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
 import type { PdfPagesProps } from './pdf_pages';
-import {
-  DOUBLE_TAP_ZOOM,
-  fitted,
-  MAX_IMAGE_PIXELS,
-  drawnRegion,
-  panned,
-  zoomedAbout,
-  type PageView,
-  type Point,
-  type Size,
-} from './pdf_zoom';
+import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
 
-// Copied from the installed pdfjs-dist into public/ (served at the web root) when Metro starts.
+// Both copied from the installed pdfjs-dist into public/ (served at the web root) when Metro starts.
 const WORKER_SRC = '/pdf.worker.min.mjs';
-// How far, as a share of the width, a drag must go to turn the page.
-const TURN_SHARE = 0.25;
-// A finger that moves less than this is a tap; more, a drag.
-const TAP_SLOP = 10;
-const DOUBLE_TAP_MS = 300;
-const DOUBLE_TAP_SLOP = 30;
+const TEXT_LAYER_CSS = '/pdf_text_layer.css';
 // Ctrl + wheel: the redraw waits until the wheel has been still this long.
 const WHEEL_SETTLE_MS = 150;
 
-type Gesture =
-  | { kind: 'none' }
-  | { kind: 'pending'; start: Point; pointerType: string }
-  | { kind: 'pan'; start: Point; from: PageView }
-  | { kind: 'swipe'; start: Point }
-  | { kind: 'pinch'; distance: number; middle: Point; from: PageView };
+/** What one canvas draws: a page at a scale, whole or the part inside the area. */
+type Drawing = { pdfPage: PDFPageProxy; page: number; size: Size; zoom: number; cssScale: number; region: Region };
 
 /**
  * pdf.js, fetched in its own chunk on first use, drawing one page at a time on a canvas with its text
@@ -51,21 +33,42 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   const holder = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const [drag] = useState(() => new Animated.Value(0));
+  // Gestures move the page without a render each frame.
+  const gestures = useRef(initialGestures);
+  const wheelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const previous = useRef<PDFPageProxy>(undefined);
+  const loaded = useEffectEvent((pageCount: number) => onLoad(pageCount));
+  const failed = useEffectEvent((error: unknown) => onError(error));
+  const preparing = useEffectEvent((now: boolean) => onPreparing(now));
 
-  // The live view, moved by gestures without a render each frame.
-  const live = useRef<PageView | undefined>(undefined);
-  const previous = useRef<PDFPageProxy | undefined>(undefined);
-  const latest = useRef({ page, swipeEnabled, pageCount: 0, onSwipe, reducedMotion, area });
-  useEffect(() => {
-    latest.current = { page, swipeEnabled, pageCount: pdf?.numPages ?? 0, onSwipe, reducedMotion, area };
-  });
+  const pageShown = natural?.page === page ? natural : undefined;
+  const fit = pageShown && area ? fitted(pageShown.size, area) : undefined;
+  const shownView = view && view.page === page && fit ? view : fit && { ...fit.view, page };
+  const pageCount = pdf?.numPages ?? 0;
+  const layout: PageLayout | undefined =
+    pageShown && fit && shownView && area
+      ? { natural: pageShown.size, fitScale: fit.scale, fitView: fit.view, area, shown: shownView, page, pageCount, swipeEnabled }
+      : undefined;
+  const drawing = useKept(
+    pageShown && layout
+      ? {
+          pdfPage: pageShown.pdfPage,
+          page,
+          size: pageShown.size,
+          zoom: layout.shown.zoom,
+          cssScale: layout.fitScale * layout.shown.zoom,
+          region: drawnRegion(pageShown.size, layout.fitScale * layout.shown.zoom, layout.shown, layout.area, window.devicePixelRatio || 1),
+        }
+      : undefined,
+    sameDrawing,
+  );
 
-  // loadFile: once, when the screen first shows.
+  // loadFile: once, when the screen first shows (its address never changes).
   useEffect(() => {
     let shown = true;
     let task: { destroy: () => Promise<void> } | undefined;
     (async () => {
-      const lib = await import('pdfjs-dist');
+      const [lib] = await Promise.all([import('pdfjs-dist'), textLayerStyles()]);
       if (!shown) return;
       lib.GlobalWorkerOptions.workerSrc = WORKER_SRC;
       const loading = lib.getDocument({
@@ -79,23 +82,22 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       if (!shown) return;
       setPdfjs(lib);
       setPdf(document);
-      onLoad(document.numPages);
+      loaded(document.numPages);
     })().catch((error: unknown) => {
-      if (shown) onError(error);
+      if (shown) failed(error);
     });
     return () => {
       shown = false;
       void task?.destroy();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [url]);
 
   // A new page: fetch it, show it fitted, and tell the chrome until it is drawn.
   useEffect(() => {
     if (!pdf) return;
     let current = true;
-    onPreparing(true);
-    live.current = undefined;
+    preparing(true);
+    gestures.current = initialGestures;
     // Only one page's canvas at a time: the old page goes before the new one is drawn.
     for (const old of holder.current?.querySelectorAll('canvas') ?? []) release(old);
     pdf
@@ -109,45 +111,50 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
         setNatural({ page, size: { width: box.width, height: box.height }, pdfPage });
       })
       .catch(() => {
-        if (current) onPreparing(false);
+        if (current) preparing(false);
       });
     return () => {
       current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pdf, page]);
-
-  const pageShown = natural?.page === page ? natural : undefined;
-  const fit = pageShown && area ? fitted(pageShown.size, area) : undefined;
-  const shownView = view && view.page === page && fit ? view : fit && { ...fit.view, page };
 
   // Moving the stage: its size is the drawn zoom's, a CSS transform carries it to the live view.
   const place = (target: PageView) => {
     const element = stage.current;
-    if (!element || !shownView) return;
-    const k = target.zoom / shownView.zoom;
+    if (!element || !layout) return;
+    const k = target.zoom / layout.shown.zoom;
     element.style.transform = `translate(${target.x}px, ${target.y}px) scale(${k})`;
   };
+  const gesture = useEffectEvent((event: GestureEvent) => {
+    if (!layout) return;
+    const { state, output } = gestureStep(gestures.current, event, layout);
+    gestures.current = state;
+    if (output.capture && event.type === 'down') (areaRef.current as unknown as HTMLElement | null)?.setPointerCapture?.(event.id);
+    if (output.moveTo) place(output.moveTo);
+    if (output.redraw) setView({ ...output.redraw, page });
+    if (output.swipeOffset !== undefined) drag.setValue(output.swipeOffset);
+    if (output.springBack) {
+      if (reducedMotion) drag.setValue(0);
+      else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+    }
+    if (output.turnTo !== undefined) onSwipe(output.turnTo);
+  });
 
   // Draws the page sharp for the committed view, then swaps the new canvas in for the old one.
   useEffect(() => {
-    if (!pdfjs || !pageShown || !fit || !shownView || !area) return;
     const box = holder.current;
     const layer = textRef.current;
-    if (!box || !layer) return;
+    if (!pdfjs || !drawing || !box || !layer) return;
+    const { pdfPage, page: number, size, cssScale, region } = drawing;
     let current = true;
-    let render: RenderTask | undefined;
     let text: TextLayer | undefined;
     let textDone = false;
-    const ratio = window.devicePixelRatio || 1;
-    const cssScale = fit.scale * shownView.zoom;
-    const region = drawnRegion(pageShown.size, cssScale, shownView, area, ratio);
     const fresh = document.createElement('canvas');
     fresh.width = region.pixelWidth;
     fresh.height = region.pixelHeight;
     // In shares of the page, so that a redraw's stage, resized first, stretches the old canvas meanwhile.
-    const pageWidth = pageShown.size.width * cssScale;
-    const pageHeight = pageShown.size.height * cssScale;
+    const pageWidth = size.width * cssScale;
+    const pageHeight = size.height * cssScale;
     Object.assign(fresh.style, {
       position: 'absolute',
       display: 'block',
@@ -157,32 +164,30 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       height: `${(100 * region.height) / pageHeight}%`,
     });
     fresh.setAttribute('aria-hidden', 'true');
-    const viewport = pageShown.pdfPage.getViewport({
+    const viewport = pdfPage.getViewport({
       scale: cssScale * region.pixelScale,
       offsetX: -region.x * region.pixelScale,
       offsetY: -region.y * region.pixelScale,
     });
-    render = pageShown.pdfPage.render({ canvas: fresh, viewport });
-    addTextLayerRules();
+    const render: RenderTask = pdfPage.render({ canvas: fresh, viewport });
     layer.style.setProperty('--total-scale-factor', String(cssScale));
-    const firstDraw = layer.dataset.page !== String(page);
+    const firstDraw = layer.dataset.page !== String(number);
     if (firstDraw) {
       layer.replaceChildren();
-      layer.dataset.page = String(page);
+      layer.dataset.page = String(number);
       text = new pdfjs.TextLayer({
-        textContentSource: pageShown.pdfPage.streamTextContent(),
+        textContentSource: pdfPage.streamTextContent(),
         container: layer,
-        viewport: pageShown.pdfPage.getViewport({ scale: cssScale }),
+        viewport: pdfPage.getViewport({ scale: cssScale }),
       });
     }
     render.promise
       .then(() => {
         if (!current) return;
         for (const old of box.querySelectorAll('canvas')) release(old);
-        fresh.dataset.zoom = String(shownView.zoom);
+        fresh.dataset.zoom = String(drawing.zoom);
         box.append(fresh);
-        live.current = { ...shownView };
-        place(shownView);
+        gesture({ type: 'drawn' });
         return text?.render().then(() => {
           textDone = true;
         });
@@ -193,147 +198,48 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       .finally(() => {
         if (!current || !firstDraw) return;
         drag.setValue(0);
-        onPreparing(false);
+        preparing(false);
       });
     return () => {
       current = false;
-      render?.cancel();
+      render.cancel();
       if (text && !textDone) {
         text.cancel();
         layer.dataset.page = '';
       }
       if (!fresh.isConnected) release(fresh);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pdfjs, pageShown, area, shownView?.zoom, regionKey(shownView, pageShown, fit, area)]);
+  }, [pdfjs, drawing, drag]);
 
   // Pointer and wheel gestures, on the page area itself.
   useEffect(() => {
     const element = areaRef.current as unknown as HTMLElement | null;
-    if (!element || !fit || !shownView || !pageShown || !area) return;
-    const pageSize = pageShown.size;
-    const pointers = new Map<number, Point>();
-    let gesture: Gesture = { kind: 'none' };
-    let lastTap: { at: number; point: Point } | undefined;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
-    const liveView = () => live.current ?? shownView;
-    const pointOf = (event: PointerEvent | WheelEvent): Point => {
+    if (!element) return;
+    const timer = wheelTimer;
+    const pointOf = (event: PointerEvent | WheelEvent) => {
       const rect = element.getBoundingClientRect();
       return { x: event.clientX - rect.left, y: event.clientY - rect.top };
     };
-    const move = (target: PageView) => {
-      live.current = target;
-      place(target);
-    };
-    const commit = () => {
-      const target = live.current;
-      if (target) setView({ ...target, page: latest.current.page });
-    };
-    const pinchOf = (): { distance: number; middle: Point } => {
-      const [a, b] = [...pointers.values()];
-      return { distance: Math.hypot(a.x - b.x, a.y - b.y), middle: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } };
-    };
-    const springBack = () => {
-      if (latest.current.reducedMotion) drag.setValue(0);
-      else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-    };
-
-    const down = (event: PointerEvent) => {
-      // A mouse on the page's words selects them; elsewhere it drags as a finger does.
-      if (event.pointerType === 'mouse' && (event.button !== 0 || (event.target as Element).closest?.('.textLayer span'))) return;
-      pointers.set(event.pointerId, pointOf(event));
-      element.setPointerCapture?.(event.pointerId);
-      if (pointers.size === 1) gesture = { kind: 'pending', start: pointOf(event), pointerType: event.pointerType };
-      else if (pointers.size === 2) {
-        if (gesture.kind === 'swipe') springBack();
-        gesture = { kind: 'pinch', ...pinchOf(), from: liveView() };
-      }
-    };
-    const moved = (event: PointerEvent) => {
-      if (!pointers.has(event.pointerId)) return;
-      const point = pointOf(event);
-      pointers.set(event.pointerId, point);
-      if (gesture.kind === 'pinch' && pointers.size >= 2) {
-        const now = pinchOf();
-        const { from } = gesture;
-        const zoom = from.zoom * (now.distance / Math.max(1, gesture.distance));
-        // The page point under the fingers' first middle follows their middle.
-        move(zoomedAbout(from, zoom, gesture.middle, now.middle, pageSize, fit.scale, area));
-        return;
-      }
-      if (gesture.kind === 'pending') {
-        const dx = point.x - gesture.start.x;
-        const dy = point.y - gesture.start.y;
-        if (Math.hypot(dx, dy) < TAP_SLOP) return;
-        const view = liveView();
-        if (view.zoom > 1) gesture = { kind: 'pan', start: gesture.start, from: view };
-        else if (latest.current.swipeEnabled && Math.abs(dx) > Math.abs(dy)) gesture = { kind: 'swipe', start: gesture.start };
-        else gesture = { kind: 'none' };
-      }
-      if (gesture.kind === 'pan') {
-        move(panned(gesture.from, point.x - gesture.start.x, point.y - gesture.start.y, pageSize, fit.scale, area));
-      } else if (gesture.kind === 'swipe') {
-        drag.setValue(point.x - gesture.start.x);
-      }
-    };
-    const up = (event: PointerEvent) => {
-      if (!pointers.has(event.pointerId)) return;
-      const point = pointOf(event);
-      pointers.delete(event.pointerId);
-      if (gesture.kind === 'pinch') {
-        if (pointers.size === 1) {
-          commit();
-          const [rest] = [...pointers.values()];
-          gesture = { kind: 'pan', start: rest, from: liveView() };
-        } else if (pointers.size === 0) {
-          commit();
-          gesture = { kind: 'none' };
-        }
-        return;
-      }
-      if (pointers.size > 0) return;
-      const ended = gesture;
-      gesture = { kind: 'none' };
-      if (ended.kind === 'pan') commit();
-      else if (ended.kind === 'swipe') {
-        const { page: at, pageCount } = latest.current;
-        const dx = point.x - ended.start.x;
-        const to = dx < 0 ? at + 1 : at - 1;
-        if (Math.abs(dx) > area.width * TURN_SHARE && to >= 1 && to <= pageCount && latest.current.swipeEnabled) {
-          latest.current.onSwipe(to);
-        } else springBack();
-      } else if (ended.kind === 'pending' && ended.pointerType !== 'mouse') {
-        const now = Date.now();
-        const second = lastTap && now - lastTap.at < DOUBLE_TAP_MS && Math.hypot(point.x - lastTap.point.x, point.y - lastTap.point.y) < DOUBLE_TAP_SLOP;
-        lastTap = second ? undefined : { at: now, point };
-        if (second) {
-          const from = liveView();
-          move(
-            from.zoom > 1
-              ? fit.view
-              : zoomedAbout(from, DOUBLE_TAP_ZOOM, point, point, pageSize, fit.scale, area),
-          );
-          commit();
-        }
-      }
-    };
-    const cancel = (event: PointerEvent) => {
-      pointers.delete(event.pointerId);
-      if (gesture.kind === 'swipe') springBack();
-      if (gesture.kind === 'pan' || gesture.kind === 'pinch') commit();
-      gesture = { kind: 'none' };
-    };
+    const down = (event: PointerEvent) =>
+      gesture({
+        type: 'down',
+        id: event.pointerId,
+        point: pointOf(event),
+        pointerType: event.pointerType,
+        button: event.button,
+        onWords: Boolean((event.target as Element).closest?.('.textLayer span')),
+      });
+    const moved = (event: PointerEvent) => gesture({ type: 'move', id: event.pointerId, point: pointOf(event) });
+    const up = (event: PointerEvent) => gesture({ type: 'up', id: event.pointerId, point: pointOf(event), at: Date.now() });
+    const cancel = (event: PointerEvent) => gesture({ type: 'cancel', id: event.pointerId });
     const wheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
       // Otherwise the browser zooms the whole app.
       event.preventDefault();
-      const from = liveView();
-      const point = pointOf(event);
-      move(zoomedAbout(from, from.zoom * Math.exp(-event.deltaY / 200), point, point, pageSize, fit.scale, area));
-      clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(commit, WHEEL_SETTLE_MS);
+      gesture({ type: 'wheel', point: pointOf(event), deltaY: event.deltaY });
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => gesture({ type: 'settled' }), WHEEL_SETTLE_MS);
     };
-
     element.style.touchAction = 'none';
     element.addEventListener('pointerdown', down);
     element.addEventListener('pointermove', moved);
@@ -341,26 +247,27 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     element.addEventListener('pointercancel', cancel);
     element.addEventListener('wheel', wheel, { passive: false });
     return () => {
-      clearTimeout(wheelTimer);
+      clearTimeout(timer.current);
       element.removeEventListener('pointerdown', down);
       element.removeEventListener('pointermove', moved);
       element.removeEventListener('pointerup', up);
       element.removeEventListener('pointercancel', cancel);
       element.removeEventListener('wheel', wheel);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageShown, area, shownView?.zoom, shownView?.x, shownView?.y]);
+  }, []);
 
-  const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    const { width: w, height: h } = layout;
-    if (w > 0 && h > 0) setArea((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
+  const measure = ({ nativeEvent: { layout: box } }: LayoutChangeEvent) => {
+    const { width: w, height: h } = box;
+    if (w <= 0 || h <= 0 || (area?.width === w && area.height === h)) return;
+    // A new area lays the page out anew: a gesture under way does not carry over.
+    gestures.current = initialGestures;
+    setArea({ width: w, height: h });
   };
 
   const stageSize = fit && shownView && {
     width: fit.size.width * shownView.zoom,
     height: fit.size.height * shownView.zoom,
   };
-  const pageCount = pdf?.numPages ?? 0;
   return (
     <View ref={areaRef} style={styles.pages} onLayout={measure}>
       <Animated.View style={[styles.page, { transform: [{ translateX: drag }] }]}>
@@ -387,6 +294,22 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   );
 }
 
+/** The last value while a new one equals it, so that effects keyed on it run only for a real change. */
+function useKept<T>(value: T, same: (a: T, b: T) => boolean): T {
+  const [kept, setKept] = useState(value);
+  if (kept === value || same(kept, value)) return kept;
+  setKept(value);
+  return value;
+}
+
+/** Whether two drawings give the same canvas; at whole-page size a pan changes nothing drawn. */
+function sameDrawing(a: Drawing | undefined, b: Drawing | undefined): boolean {
+  if (!a || !b) return a === b;
+  const key = ({ region: r }: Drawing) =>
+    r.whole ? 'whole' : `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+  return a.pdfPage === b.pdfPage && a.page === b.page && a.zoom === b.zoom && a.cssScale === b.cssScale && key(a) === key(b);
+}
+
 // pdf.js sizes its layer with round(); a CSS pixel is our grid.
 const TEXT_LAYER_VARS = { '--scale-round-x': '1px', '--scale-round-y': '1px' } as CSSProperties;
 
@@ -397,43 +320,29 @@ function release(canvas: HTMLCanvasElement) {
   canvas.remove();
 }
 
-// The rules of pdf.js's own text layer that place its words over the canvas, transparent and
-// selectable. Added through the style sheet's API, which a content security policy allows.
-const TEXT_LAYER_RULES = [
-  `.textLayer { position: absolute; text-align: initial; inset: 0; overflow: clip; opacity: 1; line-height: 1;
-    text-size-adjust: none; forced-color-adjust: none; transform-origin: 0 0; z-index: 0;
-    --min-font-size: 1; --text-scale-factor: calc(var(--total-scale-factor) * var(--min-font-size));
-    --min-font-size-inv: calc(1 / var(--min-font-size)); }`,
-  `.textLayer span, .textLayer br { color: transparent; position: absolute; white-space: pre; cursor: text;
-    transform-origin: 0% 0%; }`,
-  `.textLayer > :not(.markedContent), .textLayer .markedContent span:not(.markedContent) { z-index: 1;
-    --font-height: 0; font-size: calc(var(--text-scale-factor) * var(--font-height)); --scale-x: 1;
-    --rotate: 0deg; transform: rotate(var(--rotate)) scaleX(var(--scale-x)) scale(var(--min-font-size-inv)); }`,
-  '.textLayer .markedContent { display: contents; }',
-  `.textLayer .endOfContent { display: block; position: absolute; inset: 100% 0 0; z-index: 0; cursor: default;
-    user-select: none; }`,
-  '.textLayer.selecting .endOfContent { top: 0; }',
-];
-let rulesAdded = false;
-
-function addTextLayerRules() {
-  if (rulesAdded) return;
-  rulesAdded = true;
-  const style = document.createElement('style');
-  document.head.append(style);
-  for (const rule of TEXT_LAYER_RULES) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
-}
-
-/** The key of the part of the page drawn: the whole page, or, past the pixel cap, the visible part. */
-function regionKey(
-  view: PageView | undefined,
-  shown: { size: Size } | undefined,
-  fit: { scale: number } | undefined,
-  area: Size | undefined,
-): string {
-  if (!view || !shown || !fit || !area) return '';
-  const r = drawnRegion(shown.size, fit.scale * view.zoom, view, area, window.devicePixelRatio || 1);
-  return r.whole ? 'whole' : `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+/**
+ * pdf.js's own text-layer rules (its words over the canvas, transparent and selectable), linked once
+ * from the site itself, as the content security policy allows; resolved when they apply, so the words
+ * never show unstyled.
+ */
+function textLayerStyles(): Promise<void> {
+  const found = document.head.querySelector<HTMLLinkElement>(`link[href="${TEXT_LAYER_CSS}"]`);
+  if (found?.sheet) return Promise.resolve();
+  const link = found ?? Object.assign(document.createElement('link'), { rel: 'stylesheet', href: TEXT_LAYER_CSS });
+  const ready = new Promise<void>((resolve, reject) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener(
+      'error',
+      () => {
+        // The next PDF screen tries again.
+        link.remove();
+        reject(new Error(`${TEXT_LAYER_CSS} did not load`));
+      },
+      { once: true },
+    );
+  });
+  if (!found) document.head.append(link);
+  return ready;
 }
 
 const styles = StyleSheet.create({
