@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { closeBrowser, httpsOrigin, openApp, origin } from './browser';
+import { closeBrowser, httpsOrigin, openApp, origin, settle } from './browser';
 
 afterAll(closeBrowser);
 
@@ -115,23 +115,40 @@ describe('the web page screen in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['the first page', false],
-    ['a page reached by a link', true],
-  ])('gives way to the offline screen when %s fails, and "Try again" returns to the list', async (_name, afterLink) => {
+  const FAILING = '/broken/page.html';
+  it.each<[string, string, ((frame: FrameLocator) => Promise<void>) | undefined]>([
+    ['the first page', FAILING, undefined],
+    [
+      'a page reached by a link',
+      '/online-admission/ssc-i/apply.html',
+      async (frame) => {
+        await frame.getByTestId('admission-apply').waitFor();
+        await frame.getByTestId('next-page').click();
+        await frame.getByTestId('admission-next').waitFor();
+      },
+    ],
+    // The in-page step is an entry of the browser's history too, rewound with the pages.
+    [
+      'a page reached after an in-page link',
+      '/manual/candidate-handbook.html',
+      async (frame) => {
+        await frame.getByRole('link', { name: '12. Practical examinations' }).click();
+        await frame.locator('#practicals:target').waitFor();
+      },
+    ],
+  ])('gives way to the offline screen when %s fails, and "Try again" returns to the list', async (_name, first, lead) => {
     const { context, page } = await openApp('/home');
-    const failing = `${origin}/broken/page.html`;
-    const first = afterLink ? `${origin}/online-admission/ssc-i/apply.html` : failing;
     await page.route(ADMISSION_LIST, (route) =>
-      route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify([{ title: 'Portal', url: first }]) }),
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify([{ title: 'Portal', url: `${origin}${first}` }]),
+      }),
     );
     await page.getByText('Online Admission Form').click();
     await page.getByText('Apply Online').click();
-    if (afterLink) {
-      await frameOf(page).getByTestId('admission-apply').waitFor();
-      await frameOf(page).getByTestId('next-page').click();
-      await frameOf(page).getByTestId('admission-next').waitFor();
-      await frameOf(page).locator('body').evaluate((_body, to) => window.location.assign(to), failing);
+    if (lead) {
+      await lead(frameOf(page));
+      await frameOf(page).locator('body').evaluate((_body, to) => window.location.assign(to), `${origin}${FAILING}`);
     }
     await page.getByText('Something went wrong').waitFor();
     await page.getByText('Please Check your Internet Connection').waitFor();
@@ -180,6 +197,56 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Online Admission', { exact: true }).first().waitFor();
     await page.goBack();
     await page.waitForURL(/\/home$/);
+    await context.close();
+  });
+
+  it.each([
+    ['the title-bar arrow', arrow, true],
+    ['the browser\'s back button', (page: Page) => page.evaluate(() => window.history.back()), true],
+    ['the title-bar arrow in frames without the Navigation API', arrow, false],
+  ])('steps back through in-page links of a one-page handbook with %s, to where the reader was', async (_name, goBack, navigationApi) => {
+    const { context, page } = await openApp('/home');
+    if (!navigationApi) {
+      await context.addInitScript(() => {
+        delete (window as { navigation?: unknown }).navigation;
+      });
+    }
+    await page.route(ADMISSION_LIST, (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify([{ title: 'Handbook', url: `${origin}/manual/candidate-handbook.html` }]),
+      }),
+    );
+    await page.getByText('Online Admission Form').click();
+    await page.getByText('Apply Online').click();
+    const frame = frameOf(page);
+    const body = frame.locator('body');
+    await frame.getByRole('heading', { name: 'VANTO Candidate Handbook' }).waitFor();
+    await page.getByText('Loading...').waitFor({ state: 'detached' });
+    await page.getByTestId('title-spinner').waitFor({ state: 'detached' });
+    expect(await body.evaluate(() => 'navigation' in window)).toBe(navigationApi);
+    const hash = () => body.evaluate(() => window.location.hash);
+    // Where the reader is: the address's fragment and how far the page is scrolled.
+    const place = () => body.evaluate(() => `${window.location.hash} at ${Math.round(window.scrollY)}`);
+
+    await frame.getByRole('link', { name: '12. Practical examinations' }).click();
+    expect(await settle(hash, '#practicals')).toBe('#practicals');
+    const atPracticals = await place();
+    expect(atPracticals).not.toBe('#practicals at 0');
+    await frame.locator('#practicals a[href="#absence"]').click();
+    expect(await settle(hash, '#absence')).toBe('#absence');
+
+    for (const earlier of [atPracticals, ' at 0']) {
+      await goBack(page);
+      expect(await settle(place, earlier)).toBe(earlier);
+      expect(new URL(page.url()).pathname).toBe(WEB_SCREEN_PATH);
+    }
+    // No page started for any of these steps: neither the title-bar spinner nor the panel came back.
+    expect(await page.getByTestId('title-spinner').count()).toBe(0);
+    expect(await page.getByText('Loading...').count()).toBe(0);
+    await goBack(page);
+    await page.waitForURL(/\/admissions$/);
+    await page.getByText('Handbook', { exact: true }).waitFor();
     await context.close();
   });
 

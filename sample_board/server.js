@@ -18,6 +18,7 @@ const IMAGES_DIR = path.join(__dirname, 'fixtures', 'images');
 const REQUEST_LOG_LIMIT = 4000;
 // Names that reach this machine only: the loopback names and the Android emulator's alias of its host.
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]', '10.0.2.2'];
+const MANUAL_DIR = path.join(__dirname, 'fixtures', 'manual');
 const DEFAULT_INSTITUTES = 50;
 const BIG_INSTITUTES = 50000;
 
@@ -48,7 +49,7 @@ const HTML_TYPE = CONTENT_TYPES['.html'];
 
 // Paths the board owns: never answered from the web build, not even by its page fallback.
 // None of them may be a path of an app screen, or reloading that screen would reach the board instead.
-const BOARD_PREFIXES = ['/vanto_app', '/vanto-conduct', '/online-admission', '/elearning', '/Registration', '/Reg_hssc_2224', '/broken', '/__board'];
+const BOARD_PREFIXES = ['/vanto_app', '/vanto-conduct', '/online-admission', '/elearning', '/manual', '/Registration', '/Reg_hssc_2224', '/broken', '/__board'];
 const LEVEL_BY_SLUG = { ssc1: 'SSC-I', ssc2: 'SSC-II', hssc1: 'HSSC-I', hssc2: 'HSSC-II' };
 
 // How the API misbehaves on request, for the app's failure paths. "latin1" drops the charset from
@@ -354,6 +355,11 @@ function answerPage(board, req, res, pathname, query) {
   if (m && m[1] === 'away.html') return send(req, res, 200, HTML_TYPE, pages.awayPage());
   if (m && Object.hasOwn(pages.ELEARNING, m[1])) {
     return send(req, res, 200, HTML_TYPE, pages.elearningPage(pages.ELEARNING[m[1]]));
+  }
+  // Served as published, without the theme files its scripts and stylesheet ask for (those are 404s).
+  m = /^\/manual\/([a-z-]+\.html)$/.exec(pathname);
+  if (m && fs.existsSync(path.join(MANUAL_DIR, m[1]))) {
+    return send(req, res, 200, HTML_TYPE, fs.readFileSync(path.join(MANUAL_DIR, m[1])));
   }
   // A network failure rather than an error page, for the web view's load-error path.
   if (pathname === '/broken/page.html') return req.socket.destroy();

@@ -312,6 +312,9 @@ describe('web build', () => {
     ['/_expo/..%2f..%2fsecret.txt', 403, HTML_UTF8, 'Forbidden'],
     ['/vanto_app/unknown.php', 404, HTML_UTF8, '<h1>404</h1>'],
     ['/elearning/unknown.html', 404, HTML_UTF8, '<h1>404</h1>'],
+    ['/manual/candidate-handbook.html', 200, HTML_UTF8, 'VANTO Candidate Handbook'],
+    // The handbook's own theme files are missing, not answered by the app shell.
+    ['/manual/_static/jquery.js', 404, HTML_UTF8, '<h1>404</h1>'],
   ])('%s answers %i %s', async (rawPath, status, type, text) => {
     const reply = await get(rawPath);
     expect([reply.status, reply.type, reply.cors]).toEqual([status, type, '*']);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { InstituteRecord, Reply } from '../services/board_records';
@@ -40,9 +40,15 @@ const directory = {
   },
 };
 
-const InstituteRow = memo(function InstituteRow({ record, divider }: { record: InstituteRecord; divider: string }) {
+const InstituteRow = memo(function InstituteRow({
+  record,
+  divider,
+}: {
+  record: InstituteRecord;
+  divider: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={[styles.row, { borderBottomColor: divider }]} testID="institute-row">
+    <View style={[styles.row, divider]} testID="institute-row">
       <View style={styles.leading}>
         <AppText style={styles.code}>{record.code}</AppText>
       </View>
@@ -65,12 +71,12 @@ const rowLayout = (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offs
  * the institute's code), and only a few screens' worth of rows exist at a time.
  */
 const InstituteList = memo(function InstituteList({ entries }: { entries: readonly Keyed<InstituteRecord>[] }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   // Larger text makes rows taller than the list can assume; then it measures them instead.
   const { fontScale } = useWindowDimensions();
   const renderItem = useCallback(
-    ({ item }: { item: Keyed<InstituteRecord> }) => <InstituteRow record={item.record} divider={theme.divider} />,
-    [theme.divider],
+    ({ item }: { item: Keyed<InstituteRecord> }) => <InstituteRow record={item.record} divider={colours.row} />,
+    [colours.row],
   );
   return (
     <FlatList
@@ -215,4 +221,5 @@ const styles = StyleSheet.create({
 const themed = themedStyles((theme) => ({
   input: { color: theme.text, fontFamily: theme.fontFamily },
   label: { backgroundColor: theme.canvas },
+  row: { borderBottomColor: theme.divider },
 }));

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
 import type { ResultRecord } from '../services/board_records';
 import { RESULT_PAGES } from '../services/printable_pages';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { useBannerAd } from '../widgets/banner_slot';
@@ -17,7 +18,7 @@ import { LookupScaffold } from '../widgets/lookup_scaffold';
  * A label and its value in two equal halves. The value is first laid out on one line to learn its
  * width; when that is more than its half, the label goes above the value, which then takes the width.
  */
-function CardLine({ label, value, colour }: { label: string; value: string; colour?: string }) {
+function CardLine({ label, value, valueStyle }: { label: string; value: string; valueStyle?: StyleProp<TextStyle> }) {
   const [lineWidth, setLineWidth] = useState<number>();
   const [measured, setMeasured] = useState<{ value: string; width: number }>();
   const natural = measured?.value === value ? measured.width : undefined;
@@ -28,7 +29,7 @@ function CardLine({ label, value, colour }: { label: string; value: string; colo
       <View style={!stacked && [styles.half, styles.valueColumn]}>
         <AppText
           onLayout={(event) => natural === undefined && setMeasured({ value, width: event.nativeEvent.layout.width })}
-          style={[styles.cardValue, natural === undefined && styles.oneLine, colour !== undefined && { color: colour }]}
+          style={[styles.cardValue, natural === undefined && styles.oneLine, valueStyle]}
         >
           {value}
         </AppText>
@@ -44,12 +45,12 @@ export function cardSummary(record: ResultRecord): string {
 
 /** One result record: the header strip, then a tappable body with the four lines and the institution. */
 function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
-    <View style={[styles.card, { backgroundColor: theme.error }]}>
-      <View style={[styles.cardHeader, { backgroundColor: theme.band }]}>
+    <View style={[styles.card, colours.card]}>
+      <View style={[styles.cardHeader, colours.cardHeader]}>
         <Image source={logoVanto} style={styles.cardLogo} resizeMode="contain" aria-hidden />
-        <AppText style={[styles.cardTitle, { color: theme.accent }]}>VANTO Result Card</AppText>
+        <AppText style={[styles.cardTitle, colours.cardTitle]}>VANTO Result Card</AppText>
       </View>
       <Pressable
         onPress={onTap}
@@ -60,9 +61,9 @@ function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void
         <CardLine label="Roll No." value={record.rollNo} />
         <CardLine label="Student Name:" value={record.name} />
         <CardLine label="Father Name:" value={record.fatherName} />
-        <CardLine label="Marks Obt:" value={record.resultLine} colour={record.passed ? theme.pass : theme.failure} />
+        <CardLine label="Marks Obt:" value={record.resultLine} valueStyle={record.passed ? colours.pass : colours.failure} />
         <AppText style={styles.institution}>{record.institution}</AppText>
-        <View style={[styles.divider, { backgroundColor: theme.divider }]} />
+        <View style={[styles.divider, colours.divider]} />
       </Pressable>
     </View>
   );
@@ -146,3 +147,12 @@ const styles = StyleSheet.create({
   institution: { marginTop: 8, textAlign: 'center', fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 55, marginVertical: 8 },
 });
+
+const themed = themedStyles((theme) => ({
+  card: { backgroundColor: theme.error },
+  cardHeader: { backgroundColor: theme.band },
+  cardTitle: { color: theme.accent },
+  pass: { color: theme.pass },
+  failure: { color: theme.failure },
+  divider: { backgroundColor: theme.divider },
+}));

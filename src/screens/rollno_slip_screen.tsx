@@ -7,6 +7,7 @@ import type { SlipRecord } from '../services/board_records';
 import { SLIP_PAGES } from '../services/printable_pages';
 import { consoleText } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { useBannerAd } from '../widgets/banner_slot';
@@ -19,28 +20,28 @@ export function slipSummary(record: SlipRecord): string {
 
 /** One candidate: a heading bar, then the data row with its "Print" button. */
 function SlipSummary({ record, onPrint }: { record: SlipRecord; onPrint: () => void }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   return (
     <View>
-      <View style={[styles.tile, { backgroundColor: theme.card }]}>
-        <AppText style={[styles.heading, styles.small, { color: theme.accent }]}>{'Roll No.     '}</AppText>
-        <AppText style={[styles.heading, styles.title, { color: theme.accent }]}>Student Name</AppText>
-        <AppText style={[styles.heading, styles.small, styles.printHeading, { color: theme.accent }]}>Print</AppText>
+      <View style={[styles.tile, colours.headingTile]}>
+        <AppText style={[styles.heading, styles.small, colours.onBand]}>{'Roll No.     '}</AppText>
+        <AppText style={[styles.heading, styles.title, colours.onBand]}>Student Name</AppText>
+        <AppText style={[styles.heading, styles.small, styles.printHeading, colours.onBand]}>Print</AppText>
       </View>
       <View style={[styles.tile, styles.dataTile]}>
         <AppText style={[styles.small, styles.strong]}>{record.rollNo}</AppText>
         <View style={styles.title}>
           <AppText style={[styles.strong, styles.name]}>{record.name}</AppText>
-          <AppText style={[styles.small, styles.strong, { color: theme.muted }]}>{record.fatherName}</AppText>
+          <AppText style={[styles.small, styles.strong, colours.fatherName]}>{record.fatherName}</AppText>
         </View>
         <Pressable
           onPress={onPrint}
           accessibilityRole="button"
           accessibilityLabel={`Print, ${record.name}`}
           android_ripple={{ color: palette.white30 }}
-          style={[styles.print, { backgroundColor: theme.band }]}
+          style={[styles.print, colours.print]}
         >
-          <AppText style={[styles.heading, styles.small, { color: theme.accent }]}>Print</AppText>
+          <AppText style={[styles.heading, styles.small, colours.onBand]}>Print</AppText>
         </Pressable>
       </View>
     </View>
@@ -123,3 +124,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+const themed = themedStyles((theme) => ({
+  headingTile: { backgroundColor: theme.card },
+  onBand: { color: theme.accent },
+  fatherName: { color: theme.muted },
+  print: { backgroundColor: theme.band },
+}));

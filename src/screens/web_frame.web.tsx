@@ -85,6 +85,16 @@ class FrameHistory {
     this.expectBack = false;
   }
 
+  /**
+   * The frame moved within its document: an in-page link, `history.pushState`, or a step back to such
+   * an entry. Without the Navigation API only fragment changes are seen, counted as `landed` counts pages.
+   */
+  movedInDocument(win: FrameWindow): void {
+    if (win.navigation?.currentEntry) this.depth = win.navigation.currentEntry.index;
+    else if (this.depth !== null) this.depth += this.expectBack ? -1 : 1;
+    this.expectBack = false;
+  }
+
   /** Another site's page gives no count: only what the frame said before it went is left. */
   lost(): void {
     this.depth = this.pendingDepth;
@@ -257,7 +267,12 @@ class FrameWatch {
     // site's page moving on to ours): its start is reported here.
     if (!this.startOpen) this.reportStart(next.URL);
     this.listen(win, 'pagehide', this.onPageHide);
-    if (win.navigation) this.listen(win.navigation, 'navigate', this.onNavigate as EventListener);
+    if (win.navigation) {
+      this.listen(win.navigation, 'navigate', this.onNavigate as EventListener);
+      this.listen(win.navigation, 'currententrychange', this.onMovedInDocument);
+    } else {
+      this.listen(win, 'hashchange', this.onMovedInDocument);
+    }
   }
 
   private loseSight(): void {
@@ -284,6 +299,14 @@ class FrameWatch {
     this.phase = { name: 'starting', destination: event.destination.url, previous: this.doc };
     this.history.navigating(event);
     this.reportStart(event.destination.url);
+  };
+
+  // A step of the back action like a page, but no page start: the document, its script and the panel stay.
+  private readonly onMovedInDocument = () => {
+    const win = this.frameWindow();
+    if (this.stopped || win === null) return;
+    this.history.movedInDocument(win);
+    this.events().onHistoryChanged(this.canGoBack());
   };
 
   // The old document goes as the new one commits; the new one is in place a task later.

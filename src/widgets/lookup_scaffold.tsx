@@ -8,6 +8,7 @@ import { examLevelText, PRINTABLE_PAGE_SCRIPT } from '../services/printable_page
 import type { PrintedPage } from '../services/printed_page';
 import { useLookup } from '../services/use_lookup';
 import type { RootStackParamList } from '../utils/routes';
+import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { BannerSlot } from './banner_slot';
@@ -51,7 +52,7 @@ type Props<T> = {
  */
 export function LookupScaffold<T>(props: Props<T>) {
   const { level, navigation, field, notFoundText, pages, pageRollNo } = props;
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const [typed, setTyped] = useState('');
   const input = useRef<TextInput>(null);
   const { records, notFound, isLoading, search, clear } = useLookup((api) => props.fetch(api, typed), props.print);
@@ -73,7 +74,7 @@ export function LookupScaffold<T>(props: Props<T>) {
     <>
       <LogoHeader />
       <BannerSlot bannerAd={props.bannerAd} />
-      {notFound && <AppText style={{ color: theme.failure }}>{notFoundText}</AppText>}
+      {notFound && <AppText style={colours.notFound}>{notFoundText}</AppText>}
       <View style={field.style}>
         <OutlinedField
           label={field.label}
@@ -109,3 +110,7 @@ export function LookupScaffold<T>(props: Props<T>) {
 const styles = StyleSheet.create({
   notFound: { fontWeight: '700', textAlign: 'center' },
 });
+
+const themed = themedStyles((theme) => ({
+  notFound: { color: theme.failure },
+}));
