@@ -95,3 +95,17 @@ export const adUnitIds = {
   notificationAndroid: set(process.env.EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID) ?? TEST_BANNER_ANDROID,
   notificationIos: set(process.env.EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS) ?? TEST_BANNER_IOS,
 } as const;
+
+const RATINGS = ['G', 'PG', 'T', 'MA'] as const;
+const rating = set(process.env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING)?.toUpperCase();
+
+/**
+ * Who the ads are for. The app's users are mostly secondary students, so ads are rated for general
+ * audiences unless the board sets otherwise; an unknown rating keeps "G". The two flags stay off unless
+ * set to "true": the board's audience is not children, and its adults get the consent form.
+ */
+export const adAudience = {
+  maxAdContentRating: RATINGS.find((known) => known === rating) ?? 'G',
+  tagForChildDirectedTreatment: set(process.env.EXPO_PUBLIC_AD_CHILD_DIRECTED) === 'true',
+  tagForUnderAgeOfConsent: set(process.env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT) === 'true',
+} as const;
