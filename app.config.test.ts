@@ -30,6 +30,14 @@ const RELEASE: Record<string, string> = {
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.vanto.test',
 };
 
+// Read by the signing plugin, which a release build runs after the settings check.
+const SIGNING: Record<string, string> = {
+  ANDROID_UPLOAD_KEYSTORE: 'release/vanto-upload.keystore',
+  ANDROID_UPLOAD_KEY_ALIAS: 'vanto-upload',
+  ANDROID_UPLOAD_STORE_PASSWORD: 'placeholder-store-secret',
+  ANDROID_UPLOAD_KEY_PASSWORD: 'placeholder-key-secret',
+};
+
 const saved = { ...process.env };
 afterEach(() => {
   process.env = { ...saved };
@@ -37,7 +45,9 @@ afterEach(() => {
 
 function configWith(env: Record<string, string | undefined>) {
   for (const name of Object.keys(process.env)) {
-    if (/^(EXPO_PUBLIC_|ADMOB_|APP_ID_)/.test(name) || name === 'APP_ENV') delete process.env[name];
+    if (/^(EXPO_PUBLIC_|ADMOB_|APP_ID_|ANDROID_UPLOAD_)/.test(name) || ['APP_ENV', 'EAS_BUILD'].includes(name)) {
+      delete process.env[name];
+    }
   }
   for (const [name, value] of Object.entries(env)) {
     if (value !== undefined) process.env[name] = value;
@@ -55,7 +65,7 @@ describe('app config', () => {
     const config = configWith({});
     expect(config.android?.package).toBe('org.example.vanto');
     expect(config.ios?.bundleIdentifier).toBe('org.example.vanto');
-    expect(plugin(config, 'react-native-google-mobile-ads')).toEqual({
+    expect(plugin(config, 'react-native-google-mobile-ads')).toMatchObject({
       androidAppId: 'ca-app-pub-3940256099942544~3347511713',
       iosAppId: 'ca-app-pub-3940256099942544~1458002511',
     });
@@ -63,10 +73,10 @@ describe('app config', () => {
   });
 
   it('builds a release on the ids it is given, without local networking', () => {
-    const config = configWith(RELEASE);
+    const config = configWith({ ...RELEASE, ...SIGNING });
     expect(config.android?.package).toBe('org.example.board.official');
     expect(config.ios?.bundleIdentifier).toBe('org.example.board.official-ios');
-    expect(plugin(config, 'react-native-google-mobile-ads')).toEqual({
+    expect(plugin(config, 'react-native-google-mobile-ads')).toMatchObject({
       androidAppId: RELEASE.ADMOB_ANDROID_APP_ID,
       iosAppId: RELEASE.ADMOB_IOS_APP_ID,
     });
@@ -153,6 +163,38 @@ describe('app config', () => {
   });
 });
 
+describe('release signing', () => {
+  const prebuild = (env: Record<string, string>) => {
+    const project = copyProject('signing');
+    try {
+      const run = project.expo(['prebuild', '--no-install', '--platform', 'android'], env);
+      return { ...run, gradle: run.status === 0 ? project.read('android/app/build.gradle') : '' };
+    } finally {
+      project.remove();
+    }
+  };
+
+  it.each(Object.keys(SIGNING))('stops a production prebuild without %s, naming it', (name) => {
+    const run = prebuild({ ...RELEASE, ...SIGNING, [name]: '' });
+    expect(run.status).not.toBe(0);
+    expect(run.output).toMatch(new RegExp(`signs with the upload key and needs these settings: ${name} `));
+  }, 60_000);
+
+  it('leaves the signing of an EAS build to EAS', () => {
+    const run = prebuild({ ...RELEASE, EAS_BUILD: 'true' });
+    expect(run.status).toBe(0);
+    expect(run.gradle).not.toContain('signingConfigs.release');
+  }, 60_000);
+
+  it('signs the release with the upload key, the passwords read at build time only', () => {
+    const run = prebuild({ ...RELEASE, ...SIGNING });
+    expect(run.status).toBe(0);
+    expect(run.gradle).toMatch(/release \{\n\s*storeFile file\('\/.*\/release\/vanto-upload\.keystore'\)\n\s*storePassword System\.getenv\('ANDROID_UPLOAD_STORE_PASSWORD'\)/);
+    expect(run.gradle).toMatch(/buildTypes \{[\s\S]*release \{[\s\S]*signingConfig signingConfigs\.release/);
+    expect(run.gradle).not.toContain('placeholder-');
+  }, 60_000);
+});
+
 // What a store build asks of the phone: the manifest merger of the Android build adds the libraries'
 // own permissions to the app's and takes away those the app's manifest marks for removal.
 async function mergedPermissions(manifestPath: string): Promise<string[]> {
@@ -180,7 +222,7 @@ describe('release prebuild', () => {
   let project: ExpoProject;
   beforeAll(() => {
     project = copyProject('release-prebuild');
-    const run = project.expo(['prebuild', '--no-install', '--clean'], RELEASE);
+    const run = project.expo(['prebuild', '--no-install', '--clean'], { ...RELEASE, ...SIGNING });
     if (run.status !== 0) throw new Error(run.output);
   }, 180_000);
   afterAll(() => project?.remove());

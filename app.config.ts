@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import privacyManifest from './plugins/ios_privacy_manifest.json';
+
 // Build-time settings. The app reads its EXPO_PUBLIC_* values in src/utils/settings.ts; this file only
 // checks that a release has them and hands the native side what it needs (ids, ad app ids, cleartext host).
 
@@ -171,7 +173,12 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.VIBRATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  // No tracking: ads are asked for without the advertising id (the README says why).
+  'com.google.android.gms.permission.AD_ID',
 ];
+
+// The ad network's own SKAdNetwork id, so installs an ad brings are counted without tracking.
+const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork'];
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const isProduction = process.env.APP_ENV === 'production';
@@ -186,7 +193,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
-    ios: { supportsTablet: true, bundleIdentifier: appId('APP_ID_IOS') },
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: appId('APP_ID_IOS'),
+      // The app's own HTTPS through the system is exempt from export documentation.
+      infoPlist: { ITSAppUsesNonExemptEncryption: false },
+      // Precompiled Expo modules leave their libraries' manifests behind, so the app declares their
+      // required-reason APIs itself, with the data the ad SDK collects.
+      privacyManifests: privacyManifest as NonNullable<ExpoConfig['ios']>['privacyManifests'],
+    },
     android: {
       package: appId('APP_ID_ANDROID'),
       adaptiveIcon: {
@@ -211,12 +226,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           androidAppId: setting('ADMOB_ANDROID_APP_ID') || TEST_ADMOB_ANDROID_APP_ID,
           iosAppId: setting('ADMOB_IOS_APP_ID') || TEST_ADMOB_IOS_APP_ID,
+          // Nothing measures before the consent step has run (the app starts the SDK after it).
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: SKADNETWORK_IDS,
         },
       ],
       [
         './plugins/with_portal_cleartext',
         // Development builds load their bundle from the developer's machine over plain HTTP.
         { host: hostOf(setting('EXPO_PUBLIC_PORTAL_HTTP_ORIGIN')), localNetworking: !isProduction },
+      ],
+      [
+        './plugins/with_release_signing',
+        {
+          keystoreFile: setting('ANDROID_UPLOAD_KEYSTORE'),
+          keyAlias: setting('ANDROID_UPLOAD_KEY_ALIAS'),
+          release: isProduction,
+        },
       ],
     ],
     extra: { appEnv: isProduction ? 'production' : 'development' },

@@ -195,3 +195,67 @@ describe('the result card in the browser', () => {
     await context.close();
   });
 });
+
+/** Controls whose boxes cross one another (one inside another, a card holding its button, is no overlap). */
+function overlappingControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = [...document.querySelectorAll<HTMLElement>('[role="button"], button, a[href], input, [role="link"], [role="tab"]')]
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box, element }) => box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden');
+    const found: string[] = [];
+    const name = (element: HTMLElement) => element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 40) ?? element.tagName;
+    for (let i = 0; i < controls.length; i += 1) {
+      for (let j = i + 1; j < controls.length; j += 1) {
+        const [a, b] = [controls[i], controls[j]];
+        if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        const wide = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const high = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (wide > 1 && high > 1) found.push(`"${name(a.element)}" overlaps "${name(b.element)}"`);
+      }
+    }
+    return found;
+  });
+}
+
+/** Every screen the browser reaches: the narrow pass's screens and the rest. */
+const EVERY_SCREEN: typeof SCREENS = [
+  ...SCREENS,
+  ['introduction', '/introduction', (page) => page.getByText('Role and Responsibilities').waitFor()],
+  ['about', '/about', (page) => page.getByText('Controller / Director (Examination/I.T)').waitFor()],
+  ['registration', '/registration', (page) => page.getByText('Register Here').first().waitFor()],
+  ['scholarships', '/scholarships', (page) => page.getByText('Step 1 :  FILL THE APPLICATION FORM').waitFor()],
+  [
+    'a web page',
+    '/home',
+    async (page) => {
+      await page.getByText('Free Preparation').click();
+      await page.frameLocator('iframe').getByText('Lesson 1: Algebra', { exact: true }).first().waitFor();
+    },
+  ],
+  [
+    'a document',
+    '/notifications',
+    async (page) => {
+      await page.getByText('Date Sheet for SSC and HSSC Annual Examination 2026', { exact: true }).click();
+      await page.getByText('1/12', { exact: true }).waitFor();
+    },
+  ],
+];
+
+describe('a large screen in the browser', () => {
+  // A tablet, or a phone of 600 points and more that the system turns freely, in landscape and portrait.
+  const cases = EVERY_SCREEN.flatMap(([name, route, ready]) =>
+    ([
+      [1280, 800],
+      [800, 1280],
+    ] as const).map(([width, height]) => [name, width, height, route, ready] as const),
+  );
+
+  it.each(cases)('%s at %ix%i cuts no text, does not scroll sideways and overlaps no controls', async (_, width, height, route, ready) => {
+    const { context, page } = await open(route, { viewport: { width, height } });
+    await ready(page);
+    const settled = await settle(async () => [...(await cutsAndOverflows(page)), ...(await overlappingControls(page))].join('\n'), '');
+    expect(settled).toBe('');
+    await context.close();
+  });
+});

@@ -26,7 +26,7 @@ export function copyProject(name: string): ExpoProject {
     expo(args, env = {}) {
       const inherited = { ...process.env };
       for (const key of Object.keys(inherited)) {
-        if (/^(EXPO_PUBLIC_|ADMOB_|APP_ID_)/.test(key) || key === 'APP_ENV' || key === 'NODE_ENV') {
+        if (/^(EXPO_PUBLIC_|ADMOB_|APP_ID_|ANDROID_UPLOAD_)/.test(key) || ['APP_ENV', 'NODE_ENV', 'EAS_BUILD'].includes(key)) {
           delete inherited[key];
         }
       }

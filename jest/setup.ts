@@ -11,15 +11,31 @@ require('react-native-gesture-handler/jestSetup');
 
 // The ads library ships no mock of its own. Its banner becomes a plain view (testID "sdk-banner") that
 // carries the props, so a test fires the SDK's events on it: fireEvent(view, 'adFailedToLoad', error).
+// Its consent step answers as for a user outside the consent regions: ads allowed, no privacy options;
+// a test changes the answers on the mocks (`AdsConsent.gatherConsent.mockRejectedValueOnce(...)`).
 jest.mock('react-native-google-mobile-ads', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
   const initialize = jest.fn(() => Promise.resolve([]));
+  const setRequestConfiguration = jest.fn(() => Promise.resolve());
+  const consentInfo = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    isConsentFormAvailable: false,
+  };
   return {
     __esModule: true,
-    default: () => ({ initialize }),
+    default: () => ({ initialize, setRequestConfiguration }),
     BannerAd: (props: object) => createElement(View, { testID: 'sdk-banner', ...props }),
     BannerAdSize: { BANNER: 'BANNER' },
+    MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
+    AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
+    AdsConsent: {
+      gatherConsent: jest.fn(() => Promise.resolve(consentInfo)),
+      getConsentInfo: jest.fn(() => Promise.resolve(consentInfo)),
+      showPrivacyOptionsForm: jest.fn(() => Promise.resolve(consentInfo)),
+    },
   };
 });
 

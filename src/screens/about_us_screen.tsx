@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { changeAdChoices, useAdStart } from '../services/ad_start';
 import type { AboutRecord } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
@@ -108,6 +109,18 @@ function Duties({ lead, duties }: { lead: string; duties: readonly string[] }) {
   );
 }
 
+/** The way back to the ad consent form's choices, shown only where that form says one is owed. */
+function AdChoicesRow() {
+  const colours = themed(useTheme());
+  const start = useAdStart();
+  if (!start?.privacyOptionsRequired) return null;
+  return (
+    <Pressable style={styles.adChoices} onPress={() => void changeAdChoices()} accessibilityRole="button">
+      <AppText style={[styles.adChoicesText, colours.adChoices]}>Privacy choices for ads</AppText>
+    </Pressable>
+  );
+}
+
 export function AboutUs({ navigation }: Props) {
   const colours = themed(useTheme());
   const aboutRecords = useListData((api) => api.getAboutData());
@@ -145,6 +158,7 @@ export function AboutUs({ navigation }: Props) {
       >
         <Duties lead={SECRETARY_LEAD} duties={SECRETARY_DUTIES} />
       </OfficerCard>
+      <AdChoicesRow />
     </InfoPage>
   );
 }
@@ -156,10 +170,13 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, fontWeight: '700' },
   duties: { alignSelf: 'stretch', paddingLeft: 1 },
   duty: { fontSize: 12 },
+  adChoices: { minHeight: 48, marginTop: 15, marginHorizontal: 20, justifyContent: 'center', alignItems: 'center' },
+  adChoicesText: { textDecorationLine: 'underline' },
 });
 
 const themed = themedStyles((theme) => ({
   heading: { color: theme.panel.heading },
   text: { color: theme.panel.text },
   muted: { color: theme.panel.muted },
+  adChoices: { color: theme.button },
 }));

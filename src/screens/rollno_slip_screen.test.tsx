@@ -7,6 +7,8 @@ import { searchFor } from '../test_support/lookup';
 import { renderScreen } from '../test_support/render_screen';
 
 const server = setUpReplyServer();
+// Banners request their ads once the consent step has settled.
+beforeAll(() => server.load(() => require('../services/ad_start') as typeof import('../services/ad_start')).startAds());
 const output = captureConsole();
 let script: string;
 beforeAll(() => {

@@ -8,6 +8,8 @@ import { renderScreen } from '../test_support/render_screen';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const server = setUpReplyServer();
+// Banners request their ads once the consent step has settled.
+beforeAll(() => server.load(() => require('../services/ad_start') as typeof import('../services/ad_start')).startAds());
 captureConsole();
 let page: typeof import('./scholarships_screen');
 let settings: typeof import('../utils/settings');

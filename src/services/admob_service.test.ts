@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { captureConsole } from '../test_support/capture_console';
@@ -107,11 +108,12 @@ describe('BannerAd', () => {
 });
 
 describe('startMobileAds', () => {
-  it('asks the SDK to start and returns before it answers', () => {
+  it('asks the SDK to start once consent allows, and returns before either answers', async () => {
     sdk.initialize.mockClear();
     sdk.initialize.mockReturnValueOnce(new Promise(() => {}));
     expect(admob.startMobileAds()).toBeUndefined();
-    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+    expect(sdk.initialize).not.toHaveBeenCalled();
+    await waitFor(() => expect(sdk.initialize).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -1,11 +1,14 @@
 import { Platform } from 'react-native';
 
 import { adUnitIds } from '../utils/settings';
-import { initializeAdSdk } from './banner_view';
+import { startAds } from './ad_start';
 
-/** Asks the ad SDK to start. Nothing waits for it; banners may be made before it is done. */
+/**
+ * Asks for the user's consent to ads, then asks the ad SDK to start. Nothing waits for either; banners
+ * may be made before they are done and request their ads once consent allows.
+ */
 export function startMobileAds(): void {
-  initializeAdSdk();
+  void startAds();
 }
 
 /** What a banner reports; the listener gets the banner with every event. */

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { BannerSlot } from '../widgets/banner_slot';
+import { startAds } from './ad_start';
 import { AdmobService, createBannerAd, startMobileAds } from './admob_service';
 
 // The library as installed: with no native module in the binary its import throws.
@@ -18,7 +19,9 @@ describe('without the ad SDK in the binary', () => {
     expect(() => startMobileAds()).not.toThrow();
   });
 
-  it('reports each banner as failed to load and keeps its empty slot', () => {
+  it('reports each banner as failed to load and keeps its empty slot', async () => {
+    // With no SDK there is no consent step to wait for: the banner goes ahead and fails.
+    await act(() => startAds());
     const ad = createBannerAd(AdmobService.resultBannerAdUnitID);
     render(<BannerSlot bannerAd={ad} />);
     expect(ad?.state).toBe('released');

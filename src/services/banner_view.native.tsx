@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { BannerViewProps } from './banner_view';
+import type { AdAudience, AdStart, BannerViewProps } from './banner_view';
 
 type Sdk = typeof import('react-native-google-mobile-ads');
 
@@ -21,7 +21,7 @@ function loadSdk(): { module: Sdk } | { error: unknown } {
   return sdk;
 }
 
-export function BannerView({ unitId, width, height, request, ...events }: BannerViewProps) {
+export function BannerView({ unitId, width, height, request, limited, ...events }: BannerViewProps) {
   const loaded = loadSdk();
   const missing = 'error' in loaded ? loaded.error : undefined;
   const { onAdFailedToLoad } = events;
@@ -34,19 +34,45 @@ export function BannerView({ unitId, width, height, request, ...events }: Banner
   if (!('module' in loaded)) return null;
   const { BannerAd, BannerAdSize } = loaded.module;
   const size = width === 320 && height === 50 ? BannerAdSize.BANNER : `${width}x${height}`;
-  return <BannerAd unitId={unitId} size={size} requestOptions={request} {...events} />;
+  const requestOptions = limited ? { ...request, requestNonPersonalizedAdsOnly: true } : request;
+  return <BannerAd unitId={unitId} size={size} requestOptions={requestOptions} {...events} />;
 }
 
-export function initializeAdSdk(): void {
-  // Start-up neither waits for the SDK nor stops when it fails, its native module missing included.
+export async function startAdSdk(audience: AdAudience): Promise<AdStart> {
+  const loaded = loadSdk();
+  // Without the SDK in the binary each banner reports its failed load, as before there was consent.
+  if ('error' in loaded) return { ads: 'allowed', privacyOptionsRequired: false };
+  const { AdsConsent, AdsConsentPrivacyOptionsRequirementStatus, MaxAdContentRating, default: mobileAds } = loaded.module;
+  let consent: Awaited<ReturnType<typeof AdsConsent.getConsentInfo>> | undefined;
+  let failed = false;
   try {
-    const loaded = loadSdk();
-    if ('error' in loaded) return;
-    loaded.module
-      .default()
-      .initialize()
-      .then(undefined, () => {});
+    consent = await AdsConsent.gatherConsent({ tagForUnderAgeOfConsent: audience.tagForUnderAgeOfConsent });
   } catch {
-    // Nothing to do: banners simply fail to load.
+    // Offline or a form that would not load: a choice made on an earlier run still counts.
+    failed = true;
+    consent = await AdsConsent.getConsentInfo().catch(() => undefined);
   }
+  const ads = consent?.canRequestAds ? 'allowed' : failed ? 'limited' : 'refused';
+  if (ads !== 'refused') {
+    try {
+      await mobileAds().setRequestConfiguration({
+        maxAdContentRating: MaxAdContentRating[audience.maxAdContentRating],
+        tagForChildDirectedTreatment: audience.tagForChildDirectedTreatment,
+        tagForUnderAgeOfConsent: audience.tagForUnderAgeOfConsent,
+      });
+      mobileAds().initialize().then(undefined, () => {});
+    } catch {
+      // Banners then simply fail to load.
+    }
+  }
+  return {
+    ads,
+    privacyOptionsRequired:
+      consent?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+}
+
+export async function showAdPrivacyOptions(): Promise<void> {
+  const loaded = loadSdk();
+  if ('module' in loaded) await loaded.module.AdsConsent.showPrivacyOptionsForm().catch(() => undefined);
 }

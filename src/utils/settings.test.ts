@@ -79,3 +79,16 @@ describe('portal addresses', () => {
     expect(settings.portalHttpsOrigin).toBe(`http://${host}:8787`);
   });
 });
+
+describe('ad audience', () => {
+  it.each([
+    [{}, { maxAdContentRating: 'G', tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false }],
+    [{ EXPO_PUBLIC_AD_MAX_CONTENT_RATING: ' pg ' }, { maxAdContentRating: 'PG' }],
+    [{ EXPO_PUBLIC_AD_MAX_CONTENT_RATING: 'R' }, { maxAdContentRating: 'G' }],
+    [{ EXPO_PUBLIC_AD_CHILD_DIRECTED: 'true' }, { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false }],
+    [{ EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT: 'true', EXPO_PUBLIC_AD_CHILD_DIRECTED: 'yes' }, { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: true }],
+  ])('reads %j as %j', (env, audience) => {
+    Object.assign(process.env, env);
+    expect(load({ os: 'android', api: '', pictures: '' }).adAudience).toMatchObject(audience);
+  });
+});

@@ -49,13 +49,18 @@ function sampleBoardOrigin(): string {
   return `http://${devMachineHost(bundlerAddress()) ?? '127.0.0.1'}:${SAMPLE_BOARD_PORT}`;
 }
 
-const httpOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN);
-const httpsOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN);
+// A setting the build was given is inlined, so in `process.env.X ? given(process.env.X) : fallback` the
+// minifier drops the fallback: a release bundle carries neither the sample board nor a placeholder link.
+const given = (value: string) => set(value) ?? '';
 
 /** Scheme, host and port of the board's portal over plain HTTP: API, printable pages, documents. */
-export const portalHttpOrigin: string = httpOrigin ?? sampleBoardOrigin();
+export const portalHttpOrigin: string = process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN
+  ? given(process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN)
+  : sampleBoardOrigin();
 /** The same portal over HTTPS: pictures and the registration portals. */
-export const portalHttpsOrigin: string = httpsOrigin ?? httpOrigin ?? sampleBoardOrigin();
+export const portalHttpsOrigin: string = process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN
+  ? given(process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN)
+  : portalHttpOrigin;
 
 export const apiBaseUrl = `${portalHttpOrigin}/vanto_app`;
 export const documentFolder = `${apiBaseUrl}/pdf/`;
@@ -65,16 +70,17 @@ const replyLimit = Number(set(process.env.EXPO_PUBLIC_MAX_REPLY_BYTES));
 /** The largest API reply read, in bytes; the biggest known (50,000 institutes) is under 5 MB. */
 export const maxReplyBytes: number = Number.isSafeInteger(replyLimit) && replyLimit > 0 ? replyLimit : 32 * 1024 * 1024;
 
-export const elearningUrl: string =
-  set(process.env.EXPO_PUBLIC_ELEARNING_URL) ?? `${portalHttpOrigin}/elearning/index.html`;
+export const elearningUrl: string = process.env.EXPO_PUBLIC_ELEARNING_URL
+  ? given(process.env.EXPO_PUBLIC_ELEARNING_URL)
+  : `${portalHttpOrigin}/elearning/index.html`;
 
 export const contactLinks = {
-  facebook: set(process.env.EXPO_PUBLIC_FACEBOOK_URL) ?? 'https://social.example.com/facebook/vantoboard',
-  youtube: set(process.env.EXPO_PUBLIC_YOUTUBE_URL) ?? 'https://social.example.com/youtube/vantoboard',
-  twitter: set(process.env.EXPO_PUBLIC_TWITTER_URL) ?? 'https://social.example.com/twitter/vantoboard',
-  linkedin: set(process.env.EXPO_PUBLIC_LINKEDIN_URL) ?? 'https://social.example.com/linkedin/vantoboard',
-  instagram: set(process.env.EXPO_PUBLIC_INSTAGRAM_URL) ?? 'https://social.example.com/instagram/vantoboard',
-  website: set(process.env.EXPO_PUBLIC_WEBSITE_URL) ?? 'https://www.vanto-board.example.org',
+  facebook: process.env.EXPO_PUBLIC_FACEBOOK_URL ? given(process.env.EXPO_PUBLIC_FACEBOOK_URL) : 'https://social.example.com/facebook/vantoboard',
+  youtube: process.env.EXPO_PUBLIC_YOUTUBE_URL ? given(process.env.EXPO_PUBLIC_YOUTUBE_URL) : 'https://social.example.com/youtube/vantoboard',
+  twitter: process.env.EXPO_PUBLIC_TWITTER_URL ? given(process.env.EXPO_PUBLIC_TWITTER_URL) : 'https://social.example.com/twitter/vantoboard',
+  linkedin: process.env.EXPO_PUBLIC_LINKEDIN_URL ? given(process.env.EXPO_PUBLIC_LINKEDIN_URL) : 'https://social.example.com/linkedin/vantoboard',
+  instagram: process.env.EXPO_PUBLIC_INSTAGRAM_URL ? given(process.env.EXPO_PUBLIC_INSTAGRAM_URL) : 'https://social.example.com/instagram/vantoboard',
+  website: process.env.EXPO_PUBLIC_WEBSITE_URL ? given(process.env.EXPO_PUBLIC_WEBSITE_URL) : 'https://www.vanto-board.example.org',
 } as const;
 
 // The ad SDK's published test units; a release build sets its own.
@@ -88,4 +94,18 @@ export const adUnitIds = {
   rollNoSlipIos: set(process.env.EXPO_PUBLIC_AD_UNIT_ROLLNO_SLIP_IOS) ?? TEST_BANNER_IOS,
   notificationAndroid: set(process.env.EXPO_PUBLIC_AD_UNIT_NOTIFICATION_ANDROID) ?? TEST_BANNER_ANDROID,
   notificationIos: set(process.env.EXPO_PUBLIC_AD_UNIT_NOTIFICATION_IOS) ?? TEST_BANNER_IOS,
+} as const;
+
+const RATINGS = ['G', 'PG', 'T', 'MA'] as const;
+const rating = set(process.env.EXPO_PUBLIC_AD_MAX_CONTENT_RATING)?.toUpperCase();
+
+/**
+ * Who the ads are for. The app's users are mostly secondary students, so ads are rated for general
+ * audiences unless the board sets otherwise; an unknown rating keeps "G". The two flags stay off unless
+ * set to "true": the board's audience is not children, and its adults get the consent form.
+ */
+export const adAudience = {
+  maxAdContentRating: RATINGS.find((known) => known === rating) ?? 'G',
+  tagForChildDirectedTreatment: set(process.env.EXPO_PUBLIC_AD_CHILD_DIRECTED) === 'true',
+  tagForUnderAgeOfConsent: set(process.env.EXPO_PUBLIC_AD_UNDER_AGE_OF_CONSENT) === 'true',
 } as const;

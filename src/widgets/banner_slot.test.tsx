@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { startAds } from '../services/ad_start';
 import { AdmobService, type BannerAd } from '../services/admob_service';
 import { captureConsole } from '../test_support/capture_console';
 import { BannerSlot, useBannerAd } from './banner_slot';
+
+// Banners request their ads once the consent step has settled.
+beforeAll(() => startAds());
 
 const realOS = Platform.OS;
 afterEach(() => {

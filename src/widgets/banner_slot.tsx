@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAdStart } from '../services/ad_start';
 import { createBannerAd, type BannerAd } from '../services/admob_service';
 import { BannerView } from '../services/banner_view';
 import { AppText } from './app_text';
@@ -32,10 +33,14 @@ export function useBannerAd(
   return bannerAd;
 }
 
-/** The banner's view while it is loading or loaded; nothing before `load` or after `release`. */
+/**
+ * The banner's view while it is loading or loaded; nothing before `load` or after `release`, and nothing
+ * until consent allows ads (the view's mounting is the SDK's ad request).
+ */
 export function BannerAdView({ ad }: { ad: BannerAd }) {
   const state = useSyncExternalStore(ad.subscribe, () => ad.state);
-  if (state !== 'loading') return null;
+  const start = useAdStart();
+  if (state !== 'loading' || start === undefined || start.ads === 'refused') return null;
   const { listener } = ad;
   return (
     <BannerView
@@ -43,6 +48,7 @@ export function BannerAdView({ ad }: { ad: BannerAd }) {
       width={ad.size.width}
       height={ad.size.height}
       request={ad.request}
+      limited={start.ads === 'limited'}
       onAdLoaded={() => listener.onAdLoaded(ad)}
       onAdFailedToLoad={(error) => listener.onAdFailedToLoad(ad, error)}
       onAdOpened={() => listener.onAdOpened(ad)}
