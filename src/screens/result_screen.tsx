@@ -71,16 +71,16 @@ function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultPage'>;
 
 export function ResultPage({ navigation, route }: Props) {
-  const { level } = route.params;
   const theme = useTheme();
   const bannerAd = useBannerAd(AdmobService.resultBannerAdUnitID);
   // The title bar's light blue is the band's, so it deepens with the rest when more contrast is asked.
   useLayoutEffect(() => navigation.setOptions({ headerStyle: { backgroundColor: theme.band } }), [navigation, theme.band]);
   return (
     <LookupScaffold
-      level={level}
+      params={route.params}
       navigation={navigation}
-      fetch={(api, rollNo) => api.getResultData(rollNo, level)}
+      categories={(api) => api.getResultListData()}
+      fetch={(api, rollNo, level) => api.getResultData(rollNo, level)}
       print={(reply) => console.log(consoleText(reply))}
       dropOnEdit
       bannerAd={bannerAd}
@@ -94,7 +94,7 @@ export function ResultPage({ navigation, route }: Props) {
         <ResultCard
           record={record}
           onTap={() => {
-            console.log(level);
+            console.log(route.params?.level);
             openPrintable();
           }}
         />
