@@ -49,9 +49,10 @@ type Props<T> = {
 };
 
 /**
- * A lookup screen, once its level is known (see `useCategoryTitle`; the list spinner until then): logo, banner, the number field and "Search" (Enter too), which hides the keyboard
- * and runs `finalData`; the spinner while the latest search is out; then one card per record, or
- * "No Result found" for each element of the board's "no such number" reply, said aloud as well.
+ * A lookup screen, once its level is known (`useCategoryTitle`; the list spinner until then): logo,
+ * banner, the number field and "Search" (Enter too), which hides the keyboard and runs `finalData`; the
+ * spinner while the latest search is out; then one card per record, or "No Result found" for each
+ * element of the board's "no such number" reply, said aloud as well.
  */
 export function LookupScaffold<T>(props: Props<T>) {
   const { navigation } = props;
