@@ -66,6 +66,8 @@ describe('the web build policy', () => {
     const reached = [settings.apiBaseUrl, settings.documentFolder, settings.pictureFolder, settings.portalHttpsOrigin, settings.elearningUrl];
     const origins = [...new Set(reached.map((address) => new URL(address).origin))];
     const policy = directives(contentSecurityPolicy(webOrigins(env)));
+    // The pages the app opens inside itself are the same list's.
+    expect([...settings.boardOrigins].sort()).toEqual(origins.sort());
     expect(policy['frame-src'].sort()).toEqual(["'self'", ...origins].sort());
     for (const name of ['connect-src', 'img-src']) expect(policy[name].sort()).toEqual(["'self'", ...origins, 'blob:'].sort());
     expect(policy).toMatchObject({

@@ -1,11 +1,18 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { NoPage, renderStack } from '../test_support/render_stack';
 import { json, setUpReplyServer } from '../test_support/reply_server';
 import type { RootStackParamList } from '../utils/routes';
 
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+
+// The board's origins: the reply server as the plain-HTTP portal, and these two.
+process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN = 'https://portal.example.org';
+process.env.EXPO_PUBLIC_ELEARNING_URL = 'https://learn.example.net/course/index.html';
 const server = setUpReplyServer();
 captureConsole();
 let AdmissionCategory: typeof import('./admission_screen').AdmissionCategory;
@@ -23,9 +30,9 @@ describe('AdmissionCategory', () => {
   it('shows one card per record and opens each portal address unchanged', async () => {
     server.reply(
       json([
-        { title: 'Admission Form SSC Part-I 2026', url: 'http://portal.example.org/ssc form/apply.html' },
-        { title: 'Admission Form HSSC 2026', url: 'http://portal.example.org/hssc.html' },
-        { title: 'Admission Form HSSC 2026 (late fee)', url: 'http://portal.example.org/hssc.html' },
+        { title: 'Admission Form SSC Part-I 2026', url: 'https://portal.example.org/ssc form/apply.html' },
+        { title: 'Admission Form HSSC 2026', url: 'https://portal.example.org/hssc.html' },
+        { title: 'Admission Form HSSC 2026 (late fee)', url: 'https://portal.example.org/hssc.html' },
       ]),
     );
     open();
@@ -43,14 +50,14 @@ describe('AdmissionCategory', () => {
       return [route?.name, route?.params];
     });
     expect(opened).toEqual([
-      ['MyWeb', { url: 'http://portal.example.org/ssc form/apply.html', script: 'script', title: '' }],
-      ['MyWeb', { url: 'http://portal.example.org/hssc.html', script: 'script', title: '' }],
-      ['MyWeb', { url: 'http://portal.example.org/hssc.html', script: 'script', title: '' }],
+      ['MyWeb', { url: 'https://portal.example.org/ssc form/apply.html', script: 'script', title: '' }],
+      ['MyWeb', { url: 'https://portal.example.org/hssc.html', script: 'script', title: '' }],
+      ['MyWeb', { url: 'https://portal.example.org/hssc.html', script: 'script', title: '' }],
     ]);
   });
 
   it('answers no tap on a card outside its button', async () => {
-    server.reply(json([{ title: 'Admission Form SSC Part-II 2026', url: 'http://portal.example.org/a.html' }]));
+    server.reply(json([{ title: 'Admission Form SSC Part-II 2026', url: 'https://portal.example.org/a.html' }]));
     open();
     fireEvent.press(await screen.findByText('Admission Form SSC Part-II 2026'));
     fireEvent.press(screen.getByTestId('card-logo', { includeHiddenElements: true }));
@@ -60,9 +67,9 @@ describe('AdmissionCategory', () => {
   it('shows a record whose title or address is not text without opening anything for it', async () => {
     server.reply(
       json([
-        { title: 2026, url: 'http://portal.example.org/a.html' },
+        { title: 2026, url: 'https://portal.example.org/a.html' },
         { title: 'No address', url: null },
-        { url: { href: 'http://portal.example.org/b.html' } },
+        { url: { href: 'https://portal.example.org/b.html' } },
       ]),
     );
     open();
@@ -75,7 +82,7 @@ describe('AdmissionCategory', () => {
     fireEvent.press(buttons[2]);
     expect(current()?.name).toBe('AdmissionCategory');
     fireEvent.press(buttons[0]);
-    expect(current()?.params).toEqual({ url: 'http://portal.example.org/a.html', script: 'script', title: '' });
+    expect(current()?.params).toEqual({ url: 'https://portal.example.org/a.html', script: 'script', title: '' });
   });
 
   it.each([
@@ -107,4 +114,50 @@ describe('AdmissionCategory', () => {
     expect(screen.getByTestId('list-spinner')).toBeTruthy();
     expect(screen.queryByText('Apply Online')).toBeNull();
   });
+});
+
+describe('where an admission form opens', () => {
+  beforeEach(() => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Taps "Apply Online" on a card whose record gives `url`. */
+  async function apply(url: string) {
+    server.reply(json([{ title: 'Admission Form SSC Part-I 2026', url }]));
+    open();
+    fireEvent.press(await screen.findByText('Apply Online'));
+  }
+  const systemBrowser = () => (Platform.OS === 'ios' ? WebBrowser.openBrowserAsync : Linking.openURL);
+
+  it.each<[string, string | (() => string)]>([
+    ['the plain-HTTP portal', () => `${server.origin}/forms/apply.html`],
+    ['the HTTPS portal', 'https://portal.example.org/ssc form/apply.html'],
+    ['the HTTPS portal, its host in capitals', 'https://PORTAL.Example.org/apply.html'],
+    ['the HTTPS portal, its default port written out', 'https://portal.example.org:443/apply.html'],
+    ['the e-learning origin', 'https://learn.example.net/forms/apply.html'],
+  ])('opens a form on %s in the web page screen', async (_name, address) => {
+    const url = typeof address === 'string' ? address : address();
+    await apply(url);
+    expect(current()).toMatchObject({ name: 'MyWeb', params: { url, script: 'script', title: '' } });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.example/apply.html'],
+    ['a host that begins with the portal\'s name', 'https://portal.example.org.elsewhere.example/apply.html'],
+    ['a host under the portal\'s', 'https://forms.portal.example.org/apply.html'],
+    ['the portal\'s name as user info', 'https://portal.example.org@elsewhere.example/apply.html'],
+    ['the portal\'s host on another port', 'https://portal.example.org:8443/apply.html'],
+    ['the HTTPS portal\'s host over plain HTTP', 'http://portal.example.org/apply.html'],
+    ['the e-learning host over plain HTTP', 'http://learn.example.net/forms/apply.html'],
+    ['the plain-HTTP portal\'s host name on another port', 'http://127.0.0.1:9/apply.html'],
+  ])('opens a form on %s in the system browser, outside the app', async (_name, url) => {
+    await apply(url);
+    expect(systemBrowser()).toHaveBeenCalledWith(url);
+    expect(current()?.name).toBe('AdmissionCategory');
+  });
+
 });

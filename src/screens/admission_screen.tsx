@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { openRecordAddress } from '../services/open_address';
 import { useListData } from '../services/use_list_data';
 import { webAddress } from '../services/web_address';
 import type { RootStackParamList } from '../utils/routes';
@@ -12,11 +13,10 @@ import type { StackNavigation } from '../widgets/navigation_button';
 import { PageIntro } from '../widgets/page_intro';
 import { CardButton, PORTAL_SCRIPT, PortalCardLayers } from '../widgets/portal_card';
 
-/** One admission form: its title and the button that opens its portal page (none without a web address). */
+/** One admission form: its title and the button that opens its page (none without a web address). */
 export function AdmissionListCard({ title, url }: { title: string; url: string | undefined }) {
   const navigation = useNavigation<StackNavigation>();
-  const apply =
-    url === undefined ? undefined : () => navigation.push('MyWeb', { url, script: PORTAL_SCRIPT, title: '' });
+  const apply = url === undefined ? undefined : () => openRecordAddress(navigation, url, PORTAL_SCRIPT);
   return (
     <GreyPanel style={styles.admissionCard}>
       <PortalCardLayers heading={title} headingStyle={styles.admissionTitle} logoOpacity={0.12} corner="left">

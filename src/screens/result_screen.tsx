@@ -72,7 +72,6 @@ function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void
 type Props = NativeStackScreenProps<RootStackParamList, 'ResultPage'>;
 
 export function ResultPage({ navigation, route }: Props) {
-  const { level } = route.params;
   const theme = useTheme();
   const bannerAd = useBannerAd(AdmobService.resultBannerAdUnitID);
   // The title bar's light blue is the band's, so it deepens with the rest when more contrast is asked.
@@ -80,9 +79,10 @@ export function ResultPage({ navigation, route }: Props) {
   return (
     <LookupScaffold
       kind="result"
-      level={level}
+      params={route.params}
       navigation={navigation}
-      fetch={(api, rollNo) => api.getResultData(rollNo, level)}
+      categories={(api) => api.getResultListData()}
+      fetch={(api, rollNo, level) => api.getResultData(rollNo, level)}
       print={(reply) => console.log(consoleText(reply))}
       dropOnEdit
       bannerAd={bannerAd}
@@ -96,7 +96,7 @@ export function ResultPage({ navigation, route }: Props) {
         <ResultCard
           record={record}
           onTap={() => {
-            console.log(level);
+            console.log(route.params?.level);
             openPrintable();
           }}
         />

@@ -51,14 +51,14 @@ function SlipSummary({ record, onPrint }: { record: SlipRecord; onPrint: () => v
 type Props = NativeStackScreenProps<RootStackParamList, 'RollNoSlipPage'>;
 
 export function RollNoSlipPage({ navigation, route }: Props) {
-  const { level } = route.params;
   const bannerAd = useBannerAd(AdmobService.rollNoSlipBannerAdUnitID, { releaseOnClose: true });
   return (
     <LookupScaffold
       kind="slip"
-      level={level}
+      params={route.params}
       navigation={navigation}
-      fetch={(api, regNo) => api.getSlipData(level, regNo)}
+      categories={(api) => api.getSlipListData()}
+      fetch={(api, regNo, level) => api.getSlipData(level, regNo)}
       print={(reply) => {
         if (reply.length > 0) console.log(consoleText(reply[0]));
       }}

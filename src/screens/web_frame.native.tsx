@@ -11,7 +11,11 @@ const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
 // Frames inside a page may start empty; they stay in the view.
 const EMPTY_FRAMES = new Set(['about:blank', 'about:srcdoc']);
 
-/** What becomes of an address a page navigates to: loaded in the view, offered to the system, or dropped. */
+/**
+ * What becomes of an address a page navigates to: loaded in the view, offered to the system, or dropped.
+ * A web address of any host stays in the view: the first page is always the board's (the screen opens
+ * no other), and where that page leads, a payment or sign-in step above all, needs the view's session.
+ */
 function destinationOf(url: string): 'view' | 'system' | 'dropped' {
   const scheme = schemeOf(url);
   if (scheme === 'http:' || scheme === 'https:' || EMPTY_FRAMES.has(url)) return 'view';

@@ -1,3 +1,5 @@
+import { boardOrigins } from '../utils/settings';
+
 /**
  * The scheme of `value` as `URL` parses it ("https:", "tel:", ...), in lower case; undefined when it
  * does not parse. Phones have a lighter `URL` than browsers; both give the scheme this way.
@@ -21,4 +23,13 @@ export function webAddress(value: unknown): string | undefined {
   const scheme = schemeOf(value);
   if (scheme !== 'http:' && scheme !== 'https:') return undefined;
   return value.slice(0, scheme.length).toLowerCase() === scheme ? value : undefined;
+}
+
+/** Whether the web address `url` is on one of the board's own origins (scheme, host and port alike). */
+export function isBoardAddress(url: string): boolean {
+  try {
+    return boardOrigins.includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
 }

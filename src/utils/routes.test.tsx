@@ -71,16 +71,25 @@ describe('the linking config', () => {
     ['/home', [['SplashScreen', undefined], ['MyHomePage', undefined]]],
     ['/admissions', [['SplashScreen', undefined], ['AdmissionCategory', undefined]]],
     ['/offline', [['SplashScreen', undefined], ['Error404Screen', undefined]]],
+    // The lookups open on the level alone: the title a link carries is dropped.
     [
       '/result_lookup?title=SSC%20Part-I%20Annual%202026&level=SSC-I',
-      [['SplashScreen', undefined], ['ResultPage', { title: 'SSC Part-I Annual 2026', level: 'SSC-I' }]],
+      [['SplashScreen', undefined], ['ResultPage', { level: 'SSC-I' }]],
     ],
     [
       '/rollno_slip_lookup?title=HSSC%20Slips&level=HSSC-II',
-      [['SplashScreen', undefined], ['RollNoSlipPage', { title: 'HSSC Slips', level: 'HSSC-II' }]],
+      [['SplashScreen', undefined], ['RollNoSlipPage', { level: 'HSSC-II' }]],
     ],
   ])('still opens %s', (path, routes) => {
     expect(routesOf(getStateFromPath(path, LINKING_CONFIG))).toEqual(routes);
+  });
+
+  it.each([
+    ['ResultPage', '/result_lookup?level=SSC-I'],
+    ['RollNoSlipPage', '/rollno_slip_lookup?level=HSSC-II'],
+  ] as const)('keeps the title of %s out of the browser\'s address, where a reload would read it as a link\'s', (name, path) => {
+    const params = { title: 'SSC Part-I Annual Examination 2026', level: path.split('=')[1] };
+    expect(getPathFromState({ routes: [{ name: 'MyHomePage' }, { name, params }], index: 1 }, LINKING_CONFIG)).toBe(path);
   });
 
   it.each([

@@ -5,14 +5,20 @@ import type { ComponentType } from 'react';
 import type { PrintedPage } from '../services/printed_page';
 import { palette, POPPINS } from './themes';
 
+/**
+ * A lookup screen's category. A category row gives both; a link gives at most the level (in any form,
+ * or none), never the title, so the screen asks the board for that (`useCategoryTitle`).
+ */
+export type LookupParams = { title?: string; level: string } | undefined;
+
 /** Every screen of the one navigation stack and what it is given. */
 export type RootStackParamList = {
   SplashScreen: undefined;
   MyHomePage: undefined;
   ResultsCategories: undefined;
   RollNoSlipCategories: undefined;
-  ResultPage: { title: string; level: string };
-  RollNoSlipPage: { title: string; level: string };
+  ResultPage: LookupParams;
+  RollNoSlipPage: LookupParams;
   /** `printable`: the printable result or slip page `url` is, which gives the screen its print actions. */
   MyWeb: { url: string; script: string; title: string; printable?: PrintedPage };
   Error404Screen: undefined;
@@ -51,7 +57,7 @@ type ScreenRow<Name extends ScreenName> = {
   /** Its address on the web and after vanto:// on a phone: the three named routes are real URLs, and
    * pushed screens get one too, so a reload or the browser's back button lands on a screen that can
    * rebuild itself from its params. `NO_PATH` for a screen no link may open. */
-  path: string | typeof NO_PATH;
+  path: string | PathConfig<object>;
   /** Title-bar settings that never change while the screen is open; the stack's defaults otherwise. */
   options?: Options<Name>;
 };
@@ -69,6 +75,18 @@ const unwritten = () => undefined as unknown as string;
 const NO_PATH = {
   stringify: { url: unwritten, script: unwritten, title: unwritten, printable: unwritten },
 } as const satisfies PathConfig<object>;
+
+/**
+ * For the lookup screens: a link may name the level, but the title it carries is dropped, so no link
+ * puts its own words in the title bar; nor does the title go into the address, where a reload would
+ * bring it back as a link's.
+ */
+const titleNotLinked = (path: string) =>
+  ({
+    path,
+    parse: { title: () => undefined },
+    stringify: { title: unwritten },
+  }) as const satisfies PathConfig<object>;
 
 /**
  * Options whose title is the screen's `title` param. A browser address may give none, or one that is
@@ -115,7 +133,7 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   },
   ResultPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/result_screen'), 'ResultPage'),
-    path: 'result_lookup',
+    path: titleNotLinked('result_lookup'),
     options: titledByParams({
       headerStyle: { backgroundColor: palette.lightBlue },
       headerShadowVisible: false,
@@ -125,7 +143,7 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   },
   RollNoSlipPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/rollno_slip_screen'), 'RollNoSlipPage'),
-    path: 'rollno_slip_lookup',
+    path: titleNotLinked('rollno_slip_lookup'),
     options: titledByParams({ headerTitleStyle: { fontSize: 12 } }),
   },
   // Its title bar follows the page's loading, so the screen sets it itself.

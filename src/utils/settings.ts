@@ -74,6 +74,22 @@ export const elearningUrl: string = process.env.EXPO_PUBLIC_ELEARNING_URL
   ? given(process.env.EXPO_PUBLIC_ELEARNING_URL)
   : `${portalHttpOrigin}/elearning/index.html`;
 
+function originOf(address: string): string[] {
+  try {
+    return [new URL(address).origin];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The board's own origins, both portals' and the e-learning page's: only their pages open inside the
+ * app, and the web build's policy allows these (scripts/finish_web_export.js derives the same list).
+ */
+export const boardOrigins: readonly string[] = [
+  ...new Set([portalHttpOrigin, portalHttpsOrigin, elearningUrl].flatMap(originOf)),
+];
+
 export const contactLinks = {
   facebook: process.env.EXPO_PUBLIC_FACEBOOK_URL ? given(process.env.EXPO_PUBLIC_FACEBOOK_URL) : 'https://social.example.com/facebook/vantoboard',
   youtube: process.env.EXPO_PUBLIC_YOUTUBE_URL ? given(process.env.EXPO_PUBLIC_YOUTUBE_URL) : 'https://social.example.com/youtube/vantoboard',

@@ -1,17 +1,19 @@
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BannerAd } from '../services/admob_service';
 import type { ApiService } from '../services/api_service';
-import type { LookedUp, Reply } from '../services/board_records';
+import type { Category, Decoded, LookedUp, Reply } from '../services/board_records';
 import { examLevelText, PRINTABLE_PAGE_SCRIPT } from '../services/printable_pages';
 import type { PrintedPage } from '../services/printed_page';
+import { useCategoryTitle } from '../services/use_category_title';
 import { useLookup } from '../services/use_lookup';
-import type { RootStackParamList } from '../utils/routes';
+import type { LookupParams, RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { BannerSlot } from './banner_slot';
+import { ListSpinner } from './list_spinner';
 import { LiveAnnouncement } from './live_announcement';
 import { LogoHeader } from './logo_header';
 import { OutlinedField } from './outlined_field';
@@ -20,10 +22,15 @@ import { SearchButton, SearchSpinner } from './search_button';
 type Props<T> = {
   /** Which printable page a card opens: it names the file a saved copy gets. */
   kind: PrintedPage['kind'];
-  level: string;
-  navigation: { push(name: 'MyWeb', params: RootStackParamList['MyWeb']): void };
+  params: LookupParams;
+  navigation: {
+    push(name: 'MyWeb', params: RootStackParamList['MyWeb']): void;
+    setOptions(options: { title: string }): void;
+  };
+  /** The board's categories of this lookup, asked when a link opened the screen. */
+  categories: (api: ApiService) => Promise<Decoded<Category>>;
   /** The lookup of the typed number. */
-  fetch: (api: ApiService, typed: string) => Promise<LookedUp<T>>;
+  fetch: (api: ApiService, typed: string, level: string) => Promise<LookedUp<T>>;
   /** The console line of a reply that is shown. */
   print: (reply: Reply) => void;
   /** An edit removes what is shown, and a reply still on its way is then dropped. */
@@ -46,16 +53,26 @@ type Props<T> = {
 };
 
 /**
- * A lookup screen: logo, banner, the number field and "Search" (Enter too), which hides the keyboard
- * and runs `finalData`; the spinner while the latest search is out; then one card per record, or
- * "No Result found" for each element of the board's "no such number" reply, said aloud as well.
+ * A lookup screen, once its level is known (`useCategoryTitle`; the list spinner until then): logo,
+ * banner, the number field and "Search" (Enter too), which hides the keyboard and runs `finalData`; the
+ * spinner while the latest search is out; then one card per record, or "No Result found" for each
+ * element of the board's "no such number" reply, said aloud as well.
  */
 export function LookupScaffold<T>(props: Props<T>) {
+  const { navigation } = props;
+  const { level, boardTitle } = useCategoryTitle(props.params, props.categories);
+  useLayoutEffect(() => {
+    if (boardTitle !== undefined) navigation.setOptions({ title: boardTitle });
+  }, [navigation, boardTitle]);
+  return level === undefined ? <ListSpinner /> : <LookupBody {...props} level={level} />;
+}
+
+function LookupBody<T>(props: Props<T> & { level: string }) {
   const { level, navigation, field, notFoundText, pages, pageRollNo } = props;
   const colours = themed(useTheme());
   const [typed, setTyped] = useState('');
   const input = useRef<TextInput>(null);
-  const { records, notFound, isLoading, search, clear } = useLookup((api) => props.fetch(api, typed), props.print);
+  const { records, notFound, isLoading, search, clear } = useLookup((api) => props.fetch(api, typed, level), props.print);
 
   function onSearch() {
     search();
