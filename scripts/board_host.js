@@ -64,4 +64,21 @@ function boardPlan(args, { env = process.env, port = '8787', lan = lanAddress(en
   };
 }
 
-module.exports = { boardPlan, lanAddress };
+/**
+ * What `npm start` adds to the dev server's environment for the `expo start` options in `args`: the
+ * sample board's port for the app's default board address, and no outside requests (no version check,
+ * telemetry, sessions or DevTools download; no LAN announcement unless phones are to find it there).
+ * A tunnel needs the network. The developer's own values win, but for the port, where the board is.
+ * @param {readonly string[]} args
+ * @param {{ env?: Record<string, string | undefined>, port?: string }} [options]
+ * @returns {Record<string, string>}
+ */
+function devServerEnv(args, { env = process.env, port = '8787' } = {}) {
+  const quiet = { EXPO_NO_TELEMETRY: '1' };
+  if (!args.includes('--tunnel')) quiet.EXPO_OFFLINE = '1';
+  if (args.some((arg) => arg === '--localhost' || arg === '--tunnel' || arg === '--web')) quiet.EXPO_UNSTABLE_BONJOUR = '0';
+  for (const name of Object.keys(quiet)) if (env[name] !== undefined) delete quiet[name];
+  return { ...quiet, EXPO_PUBLIC_SAMPLE_BOARD_PORT: port };
+}
+
+module.exports = { boardPlan, devServerEnv, lanAddress };

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startSampleBoard } from '../sample_board/server';
-import { boardPlan, lanAddress } from './board_host';
+import { boardPlan, devServerEnv, lanAddress } from './board_host';
 
 const LAN = '192.0.2.7';
 
@@ -41,6 +41,23 @@ describe('where npm start lets the sample board listen', () => {
       ],
     };
     expect(lanAddress(env, interfaces as never)).toBe(address);
+  });
+});
+
+describe('what npm start tells the dev server', () => {
+  const offline = { EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+  it.each([
+    ['the default (LAN), announced to phones there', [], {}, offline],
+    ['--localhost, announced nowhere', ['--localhost'], {}, { ...offline, EXPO_UNSTABLE_BONJOUR: '0' }],
+    ['--web, announced nowhere', ['--web'], {}, { ...offline, EXPO_UNSTABLE_BONJOUR: '0' }],
+    ['--tunnel, online for the tunnel', ['--tunnel'], {}, { EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_BONJOUR: '0' }],
+    ["the developer's own choices", ['--localhost'], { EXPO_OFFLINE: '0', EXPO_UNSTABLE_BONJOUR: '1' }, { EXPO_NO_TELEMETRY: '1' }],
+  ])('%s: %j', (_name, args, env, quiet) => {
+    expect(devServerEnv(args, { env, port: '8940' })).toEqual({ ...quiet, EXPO_PUBLIC_SAMPLE_BOARD_PORT: '8940' });
+  });
+
+  it("names the board's port even when the shell names another", () => {
+    expect(devServerEnv([], { env: { EXPO_PUBLIC_SAMPLE_BOARD_PORT: '8787' }, port: '8940' }).EXPO_PUBLIC_SAMPLE_BOARD_PORT).toBe('8940');
   });
 });
 

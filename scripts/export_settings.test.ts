@@ -71,6 +71,10 @@ describe('builds', () => {
     ...shell,
     TMPDIR: path.join(project, 'tmp'),
     CI: '1',
+    // No version check, telemetry or DevTools download: nothing but loopback, as under `npm start`.
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    NODE_OPTIONS: `--require ${path.join(ROOT, 'scripts', 'offline_devtools.js')}`,
     EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: origin,
   });
   beforeAll(() => {

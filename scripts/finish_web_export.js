@@ -14,7 +14,7 @@ const zlib = require('node:zlib');
 const PAGE = require('../start_up.json');
 
 // The app's defaults on the web when a setting is unset (src/utils/settings.ts): the sample board.
-const SAMPLE_BOARD = 'http://127.0.0.1:8787';
+const SAMPLE_BOARD = `http://127.0.0.1:${process.env.EXPO_PUBLIC_SAMPLE_BOARD_PORT?.trim() || 8787}`;
 
 function setting(env, name) {
   const value = env[name]?.trim();

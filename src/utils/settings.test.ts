@@ -7,11 +7,13 @@ type Case = {
   scriptURL?: string | null;
   http?: string;
   https?: string;
+  /** The sample board's port as `npm start` passes it on. */
+  boardPort?: string;
   api: string;
   pictures: string;
 };
 
-function load({ os, hostUri, scriptURL, http, https }: Case) {
+function load({ os, hostUri, scriptURL, http, https, boardPort }: Case) {
   let settings: typeof import('./settings') | undefined;
   jest.isolateModules(() => {
     const sourceCode = scriptURL === undefined ? null : { getConstants: () => ({ scriptURL }) };
@@ -24,6 +26,8 @@ function load({ os, hostUri, scriptURL, http, https }: Case) {
     else process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN = http;
     if (https === undefined) delete process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN;
     else process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN = https;
+    if (boardPort === undefined) delete process.env.EXPO_PUBLIC_SAMPLE_BOARD_PORT;
+    else process.env.EXPO_PUBLIC_SAMPLE_BOARD_PORT = boardPort;
     settings = require('./settings');
   });
   return settings!;
@@ -41,6 +45,12 @@ describe('portal addresses', () => {
     { os: 'android', hostUri: '192.168.1.20:8081', api: 'http://192.168.1.20:8787/vanto_app', pictures: 'http://192.168.1.20:8787/vanto_app/images/' },
     { os: 'ios', hostUri: 'exp://10.0.0.7:8081/--/', api: 'http://10.0.0.7:8787/vanto_app', pictures: 'http://10.0.0.7:8787/vanto_app/images/' },
     { os: 'android', api: 'http://127.0.0.1:8787/vanto_app', pictures: 'http://127.0.0.1:8787/vanto_app/images/' },
+    // The sample board on another port (`PORT=8940 npm start`), on the web and on a phone; a port that
+    // is none leaves the default.
+    { os: 'web', boardPort: '8940', api: 'http://127.0.0.1:8940/vanto_app', pictures: 'http://127.0.0.1:8940/vanto_app/images/' },
+    { os: 'android', hostUri: '192.168.1.20:8081', boardPort: '8940', api: 'http://192.168.1.20:8940/vanto_app', pictures: 'http://192.168.1.20:8940/vanto_app/images/' },
+    { os: 'web', boardPort: '70000', api: 'http://127.0.0.1:8787/vanto_app', pictures: 'http://127.0.0.1:8787/vanto_app/images/' },
+    { os: 'web', boardPort: '89x', api: 'http://127.0.0.1:8787/vanto_app', pictures: 'http://127.0.0.1:8787/vanto_app/images/' },
     // Set: used as given, a trailing slash dropped, the HTTPS form for pictures.
     {
       os: 'android',

@@ -4,11 +4,13 @@ import { Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 // Every outside address and identifier the app uses is here. EXPO_PUBLIC_* values are inlined by the
 // bundler only when read one by one with dot notation, so no destructuring of process.env.
 
-const SAMPLE_BOARD_PORT = 8787;
-
 function set(value: string | undefined): string | undefined {
   return value !== undefined && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : undefined;
 }
+
+// `npm start` names the port it started the sample board on (its PORT).
+const boardPort = Number(set(process.env.EXPO_PUBLIC_SAMPLE_BOARD_PORT));
+const sampleBoardPort = Number.isInteger(boardPort) && boardPort > 0 && boardPort < 65536 ? boardPort : 8787;
 
 type SourceCode = { getConstants(): { scriptURL?: string | null } };
 
@@ -45,8 +47,8 @@ function devMachineHost(address: string | undefined): string | undefined {
 // In development the portal is the sample board server: on the web beside the browser, on a phone on
 // the machine that serves the bundle.
 function sampleBoardOrigin(): string {
-  if (Platform.OS === 'web') return `http://127.0.0.1:${SAMPLE_BOARD_PORT}`;
-  return `http://${devMachineHost(bundlerAddress()) ?? '127.0.0.1'}:${SAMPLE_BOARD_PORT}`;
+  if (Platform.OS === 'web') return `http://127.0.0.1:${sampleBoardPort}`;
+  return `http://${devMachineHost(bundlerAddress()) ?? '127.0.0.1'}:${sampleBoardPort}`;
 }
 
 // A setting the build was given is inlined, so in `process.env.X ? given(process.env.X) : fallback` the
