@@ -25,11 +25,11 @@ export default {
   tsconfigFile: 'tsconfig.json',
   // The machine is shared.
   concurrency: 6,
-  timeoutMS: 20000,
+  timeoutMS: 10000,
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   tempDirName: '.stryker-tmp',
-  ignorePatterns: ['dist', 'dist-*', 'reports', 'coverage', 'test-results', 'e2e/artifacts', '.expo'],
+  ignorePatterns: ['.stryker-tmp*', 'dist', 'dist-*', 'reports', 'coverage', 'test-results', 'e2e/artifacts', '.expo'],
   cleanTempDir: true,
 };
