@@ -75,6 +75,15 @@ function memoryStore() {
   return { store, files, types, index: () => index };
 }
 
+/** console.log for one test, its lines kept off the output. */
+function captureLog() {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  afterCurrent.push(() => log.mockRestore());
+  return log;
+}
+const afterCurrent: (() => void)[] = [];
+afterEach(() => afterCurrent.splice(0).forEach((restore) => restore()));
+
 let server: Awaited<ReturnType<typeof startPictureServer>>;
 beforeEach(async () => {
   server = await startPictureServer();
@@ -201,6 +210,27 @@ describe('ImageCache', () => {
     expect(server.downloads('a.jpg')).toBe(1);
   });
 
+  it('drops a stale entry\'s file when the next picture downloads, and a fresh one\'s not', async () => {
+    const clock = { now: START };
+    const { store, files } = memoryStore();
+    const cache = cacheOver(store, clock);
+    await cache.getFile(server.url('stale.jpg'));
+    clock.now += 1;
+    await cache.getFile(server.url('fresh.jpg'));
+    clock.now += 59_999;
+    await cache.getFile(server.url('next.jpg'));
+    expect([...files.keys()]).toEqual([server.url('fresh.jpg'), server.url('next.jpg')]);
+  });
+
+  it('downloads as usual when the index an earlier run left cannot be read', async () => {
+    const console = captureLog();
+    const { store, files } = memoryStore();
+    store.readIndex = () => Promise.reject(new Error('index unreadable'));
+    await cacheOver(store, { now: START }).getFile(server.url('image8.jpg'));
+    expect(files.has(server.url('image8.jpg'))).toBe(true);
+    expect(console.mock.calls).toEqual([['Unhandled error: Error: index unreadable']]);
+  });
+
   it('deletes a removed entry\'s file and index entry, and downloads it again', async () => {
     const { store, files, index } = memoryStore();
     const cache = cacheOver(store, { now: START });
@@ -223,6 +253,8 @@ describe('ImageCache', () => {
     ['a reply of no type', undefined, PICTURE, 'refused'],
     ['bytes of any kind', 'application/octet-stream', PICTURE, 'refused'],
     ['a type that only starts like a picture', 'image/', PICTURE, 'refused'],
+    ['a type with a picture type inside it', 'application/x-image/png', PICTURE, 'refused'],
+    ['a picture type followed by another', 'image/png text/html', PICTURE, 'refused'],
     ['a picture one byte over the size limit', 'image/jpeg', Buffer.alloc(MAX_BYTES + 1, 1), 'refused'],
   ])('%s: %s', async (_name, type, body, kept) => {
     Object.assign(server.state, { type, body });

@@ -48,7 +48,10 @@ describe('readBody', () => {
     ])('%s: %s', async (_reply, outcome, size, declared) => {
       const response = asFetched(await fetch(`${server.origin}/${size}${declared ? '?declared' : ''}`));
       if (outcome === 'refused') {
-        await expect(readBody(response, LIMIT)).rejects.toThrow(ReplyTooLarge);
+        const refusal = readBody(response, LIMIT);
+        await expect(refusal).rejects.toThrow(ReplyTooLarge);
+        // The console line of the failure names it.
+        await expect(refusal).rejects.toMatchObject({ name: 'ReplyTooLarge', message: expect.stringContaining(`limit of ${LIMIT}`) });
       } else {
         expect(Buffer.from(await readBody(response, LIMIT))).toEqual(content(size));
       }
