@@ -7,6 +7,7 @@ const modules = [
   'src/utils/reply_body.ts',
   'src/services/reply_text.ts',
   'src/services/api_service.ts',
+  'src/services/board_records.ts',
   'src/utils/pdf_zoom.ts',
   'src/services/use_list_data.ts',
   'src/services/use_lookup.ts',
