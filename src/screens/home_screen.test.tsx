@@ -76,6 +76,17 @@ describe('NewsPicture', () => {
   });
 });
 
+/**
+ * Each carousel page shows the logo until its picture is drawn: waits until every page built, those
+ * off screen too, has its picture.
+ */
+const picturesIn = () => {
+  const all = { includeHiddenElements: true };
+  return waitFor(() =>
+    expect(screen.getAllByTestId('news-picture', all)).toHaveLength(screen.getAllByTestId('news-loading', all).length),
+  );
+};
+
 describe('MyHomePage', () => {
   const open = () => renderScreen('MyHomePage');
 
@@ -89,7 +100,7 @@ describe('MyHomePage', () => {
       expect(screen.getByText(heading)).toBeTruthy();
     }
     // The test renderer lays out only the first page; the browser tests see all seven.
-    await screen.findAllByTestId('news-picture');
+    await picturesIn();
     expect(server.requests[0]).toBe('/vanto_app/images/image1.jpg');
   });
 
@@ -102,7 +113,7 @@ describe('MyHomePage', () => {
     const { navigation } = open();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigation.push).toHaveBeenCalledWith(target);
-    await waitFor(() => expect(screen.getAllByTestId('news-picture').length).toBeGreaterThan(0));
+    await picturesIn();
   });
 
   describe('the news carousel', () => {
@@ -125,7 +136,7 @@ describe('MyHomePage', () => {
       expect(turning()).toBe(false);
       fireEvent(frame, release, event);
       expect(turning()).toBe(true);
-      await screen.findAllByTestId('news-picture');
+      await picturesIn();
     });
 
     it('does not hold for the mouse', async () => {
@@ -137,7 +148,7 @@ describe('MyHomePage', () => {
       fireEvent(frame, 'touchStart', touch(1));
       fireEvent(frame, 'pointerUp', pointer('mouse'));
       expect(turning()).toBe(false);
-      await screen.findAllByTestId('news-picture');
+      await picturesIn();
     });
   });
 
@@ -179,7 +190,7 @@ describe('MyHomePage', () => {
       expect(turning()).toBe(false);
       act(end);
       expect(turning()).toBe(true);
-      await screen.findAllByTestId('news-picture');
+      await picturesIn();
     });
 
     it('stays still from the start when the device already asks for less motion', async () => {
@@ -187,7 +198,7 @@ describe('MyHomePage', () => {
       server.reply(picture);
       renderScreen('MyHomePage');
       await waitFor(() => expect(turning()).toBe(false));
-      await screen.findAllByTestId('news-picture');
+      await picturesIn();
     });
   });
 });
