@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { AccessibilityInfo, AppState } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -76,19 +76,11 @@ describe('NewsPicture', () => {
   });
 });
 
-/**
- * Each carousel page shows the logo until its picture is drawn: waits until every page built, those
- * off screen too, has its picture.
- */
-const picturesIn = () => {
-  const all = { includeHiddenElements: true };
-  return waitFor(() =>
-    expect(screen.getAllByTestId('news-picture', all)).toHaveLength(screen.getAllByTestId('news-loading', all).length),
-  );
-};
-
 describe('MyHomePage', () => {
   const open = () => renderScreen('MyHomePage');
+  // The pages off screen are still downloading their pictures when a test has seen what it checks.
+  // Closing the home at once drops them, as it does in the app, before they land outside the test.
+  afterEach(cleanup);
 
   it('hides the system bars and asks for the first news picture from the HTTPS picture folder', async () => {
     server.reply(picture);
@@ -100,7 +92,7 @@ describe('MyHomePage', () => {
       expect(screen.getByText(heading)).toBeTruthy();
     }
     // The test renderer lays out only the first page; the browser tests see all seven.
-    await picturesIn();
+    await screen.findAllByTestId('news-picture');
     expect(server.requests[0]).toBe('/vanto_app/images/image1.jpg');
   });
 
@@ -113,7 +105,7 @@ describe('MyHomePage', () => {
     const { navigation } = open();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigation.push).toHaveBeenCalledWith(target);
-    await picturesIn();
+    await waitFor(() => expect(screen.getAllByTestId('news-picture').length).toBeGreaterThan(0));
   });
 
   describe('the news carousel', () => {
@@ -136,7 +128,7 @@ describe('MyHomePage', () => {
       expect(turning()).toBe(false);
       fireEvent(frame, release, event);
       expect(turning()).toBe(true);
-      await picturesIn();
+      await screen.findAllByTestId('news-picture');
     });
 
     it('does not hold for the mouse', async () => {
@@ -148,7 +140,7 @@ describe('MyHomePage', () => {
       fireEvent(frame, 'touchStart', touch(1));
       fireEvent(frame, 'pointerUp', pointer('mouse'));
       expect(turning()).toBe(false);
-      await picturesIn();
+      await screen.findAllByTestId('news-picture');
     });
   });
 
@@ -190,7 +182,7 @@ describe('MyHomePage', () => {
       expect(turning()).toBe(false);
       act(end);
       expect(turning()).toBe(true);
-      await picturesIn();
+      await screen.findAllByTestId('news-picture');
     });
 
     it('stays still from the start when the device already asks for less motion', async () => {
@@ -198,7 +190,7 @@ describe('MyHomePage', () => {
       server.reply(picture);
       renderScreen('MyHomePage');
       await waitFor(() => expect(turning()).toBe(false));
-      await picturesIn();
+      await screen.findAllByTestId('news-picture');
     });
   });
 });

@@ -105,6 +105,7 @@ describe('the print actions of a printable page on a phone', () => {
 
   it('says so when the page cannot be had again, but not when the user closes the print dialog', async () => {
     loaded(openSlip());
+    await panelGone();
     printed.mockRejectedValueOnce(Object.assign(new Error('Printing did not complete'), { code: 'ERR_PRINT_INCOMPLETE' }));
     fireEvent.press(button('Print'));
     await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
