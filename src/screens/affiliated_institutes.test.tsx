@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
@@ -37,6 +37,11 @@ async function openAnswered(before?: string) {
 }
 
 describe('AffiliatedInstitutes', () => {
+  // After each change the list checks its rows again 50 ms later, a check that changes nothing on
+  // screen. Closing the screen as soon as a test has seen its rows drops that timer, which would
+  // otherwise fire outside the test's reach while the test library tidies up.
+  afterEach(cleanup);
+
   it('shows code, name and level per row and prints the first record', async () => {
     server.reply(json(DIRECTORY));
     await openAnswered();

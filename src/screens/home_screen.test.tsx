@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { AccessibilityInfo, AppState } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -78,6 +78,9 @@ describe('NewsPicture', () => {
 
 describe('MyHomePage', () => {
   const open = () => renderScreen('MyHomePage');
+  // The pages off screen are still downloading their pictures when a test has seen what it checks.
+  // Closing the home at once drops them, as it does in the app, before they land outside the test.
+  afterEach(cleanup);
 
   it('hides the system bars and asks for the first news picture from the HTTPS picture folder', async () => {
     server.reply(picture);

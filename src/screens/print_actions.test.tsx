@@ -61,6 +61,8 @@ function loaded(view: MockWebViewInstance) {
   act(() => view.props.onLoadStart({ nativeEvent: { url } }));
   act(() => view.props.onLoad({ nativeEvent: { url } }));
 }
+/** The loading panel stays a moment after the page has loaded; the page is in view once it goes. */
+const panelGone = () => waitFor(() => expect(screen.queryByTestId('loading-panel')).toBeNull());
 const button = (name: string) => screen.getByRole('button', { name });
 const waits = (name: string) => button(name).props.accessibilityState?.disabled === true;
 const htmlOf = (spy: jest.Mock) => new JSDOM((spy.mock.calls[0][0] as { html: string }).html).window.document;
@@ -74,6 +76,7 @@ describe('the print actions of a printable page on a phone', () => {
 
     loaded(view);
     expect([waits('Print'), waits('Save as PDF')]).toEqual([false, false]);
+    await panelGone();
     fireEvent.press(button('Print'));
     await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
     const doc = htmlOf(printed);
@@ -88,6 +91,7 @@ describe('the print actions of a printable page on a phone', () => {
     rendered.write('%PDF-1.4 the slip');
     toFile.mockResolvedValueOnce({ uri: rendered.uri, numberOfPages: 1 });
     loaded(openSlip());
+    await panelGone();
 
     fireEvent.press(button('Save as PDF'));
     await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
@@ -101,6 +105,7 @@ describe('the print actions of a printable page on a phone', () => {
 
   it('says so when the page cannot be had again, but not when the user closes the print dialog', async () => {
     loaded(openSlip());
+    await panelGone();
     printed.mockRejectedValueOnce(Object.assign(new Error('Printing did not complete'), { code: 'ERR_PRINT_INCOMPLETE' }));
     fireEvent.press(button('Print'));
     await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));

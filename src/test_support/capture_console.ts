@@ -1,6 +1,8 @@
 /**
  * For every test of the file: `log` is a spy on console.log that keeps the lines off the test output,
- * `error` a spy on console.error that still prints them. Both are made afresh before each test.
+ * `error` a spy on console.error whose lines still fail the test (jest/after_env.ts), unless the test
+ * expects them: `output.error.mockImplementation(() => {})`, then asserts the lines. Both are made
+ * afresh before each test.
  */
 export function captureConsole() {
   let log: jest.SpyInstance | undefined;

@@ -130,7 +130,8 @@ describe('PdfViewer', () => {
     ['Next', 6, true, false],
     ['Previous', 4, true, false],
   ] as const)('%s reaches page %i; less motion asked: %s; sliding: %s', async (label, expected, lessMotion, slides) => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(lessMotion);
+    // Once: the preset's stand-in is shared by the file, and a later test would read this answer.
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(lessMotion);
     const doc = openViewer(12);
     await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Jump'));

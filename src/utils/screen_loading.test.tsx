@@ -65,13 +65,16 @@ describe('deferredScreen', () => {
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockResolvedValue(Screen);
     const { Screen: Deferred } = deferredScreen(getComponent, () => Promise.resolve(), placeholder);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the error its boundary caught: that one line, and no other.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = render(
       <Boundary>
         <Deferred name="home" />
       </Boundary>,
     );
     expect(await screen.findByText('caught Error: chunk missing')).toBeTruthy();
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0][1]).toEqual(expect.objectContaining({ message: 'chunk missing' }));
     first.unmount();
 
     render(<Deferred name="home" />);

@@ -41,6 +41,8 @@ describe('ErrorBoundary', () => {
     expect(screen.getByRole('header', { name: 'This page could not be shown' })).toBeTruthy();
     expect(screen.queryByText('home')).toBeNull();
     expect(output.log).toHaveBeenCalledWith('Unhandled error: Error: a reply no screen expected');
+    expect(output.error).toHaveBeenCalledTimes(1);
+    expect(output.error.mock.calls[0][1]).toEqual(expect.objectContaining({ message: 'a reply no screen expected' }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
     expect(await screen.findByText('home')).toBeTruthy();
