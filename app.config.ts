@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { webBasePath } from './scripts/web_base_path';
+
 // Build-time settings. The app reads its EXPO_PUBLIC_* values in src/utils/settings.ts; this file only
 // checks that a release has them and hands the native side what it needs (ids, ad app ids, cleartext host).
 
@@ -201,6 +203,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    // The web build's path on its host (WEB_BASE_PATH): its files, chunks and screens' addresses.
+    experiments: { baseUrl: webBasePath(process.env.WEB_BASE_PATH).replace(/\/$/, '') },
     plugins: [
       'expo-font',
       'expo-image',

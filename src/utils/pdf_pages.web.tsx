@@ -15,9 +15,10 @@ import {
   type Point,
   type Size,
 } from './pdf_zoom';
+import { webBasePath } from './settings';
 
-// Copied from the installed pdfjs-dist into public/ (served at the web root) when Metro starts.
-const WORKER_SRC = '/pdf.worker.min.mjs';
+// Copied from the installed pdfjs-dist into public/ (served at the build's base path) when Metro starts.
+const WORKER_SRC = `${webBasePath}pdf.worker.min.mjs`;
 // How far, as a share of the width, a drag must go to turn the page.
 const TURN_SHARE = 0.25;
 // A finger that moves less than this is a tap; more, a drag.

@@ -1,7 +1,9 @@
 import type { LinkingOptions, PathConfig, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { webBasePath } from './settings';
 import { palette, POPPINS } from './themes';
 
 /** Every screen of the one navigation stack and what it is given. */
@@ -61,8 +63,8 @@ const unwritten = () => undefined as unknown as string;
 
 /**
  * For the web page and PDF screens, whose params are an address, a script and a title: no path, so no
- * link, in any form, opens them; and their params stay out of the browser's address, which reads "/"
- * while one is open. A reload there starts the app afresh: the splash screen, then home.
+ * link, in any form, opens them; and their params stay out of the browser's address, which reads the
+ * base path ("/") while one is open. A reload there starts the app afresh: the splash screen, then home.
  */
 const NO_PATH = {
   stringify: { url: unwritten, script: unwritten, title: unwritten },
@@ -184,8 +186,12 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 
-/** What links open (web addresses, and vanto:// ones on phones): the screen table's paths. */
+/**
+ * What links open (web addresses, and vanto:// ones on phones): the screen table's paths, on the web
+ * under the build's base path (`/app/home`); an address outside it opens the splash.
+ */
 export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   initialRouteName: 'SplashScreen',
+  ...(Platform.OS === 'web' && webBasePath !== '/' ? { path: webBasePath } : {}),
   screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])),
 };

@@ -49,6 +49,12 @@ function sampleBoardOrigin(): string {
   return `http://${devMachineHost(bundlerAddress()) ?? '127.0.0.1'}:${SAMPLE_BOARD_PORT}`;
 }
 
+/**
+ * The path the web build is hosted under, `/` or `/app/`: the build's WEB_BASE_PATH, which the app
+ * config hands to Expo as its base URL and Expo inlines without the last slash.
+ */
+export const webBasePath = `${set(process.env.EXPO_BASE_URL) ?? ''}/`;
+
 const httpOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN);
 const httpsOrigin = set(process.env.EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN);
 
