@@ -42,8 +42,8 @@ function nginxServerBlock({ basePath, policy, hostingDir }) {
 # the portal's server block instead, beside its own.
 
 server {
-    ${SITE.listen}            # this site
-    ${SITE.serverName}         # this site
+    ${SITE.listen.padEnd(24)}# this site
+    ${SITE.serverName.padEnd(24)}# this site
 
     ${SITE.portal}
 ${
@@ -57,7 +57,7 @@ ${
     : ''
 }
     location ^~ ${basePath} {
-        # This site: the folder the build's files are in (index.html, _expo/, ...).
+        # this site: the folder the build's files are in (index.html, _expo/, ...)
         alias ${SITE.folder};
         # The .br or .gz copy beside a file, by the request's Accept-Encoding, with Vary.
         brotli_static on;

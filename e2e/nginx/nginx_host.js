@@ -24,12 +24,13 @@ function executable(file) {
 
 /**
  * nginx with its brotli static module and its content types, or what is missing. `NGINX_PATH` names
- * the binary; else `nginx` on the PATH or in /usr/sbin.
+ * the binary when set; else it is `nginx` on the PATH or in /usr/sbin.
  * @returns {{ binary: string, brotliModule: string } | { missing: string }}
  */
 function findNginx() {
   const onPath = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean).map((dir) => path.join(dir, 'nginx'));
-  const binary = [process.env.NGINX_PATH, ...onPath, '/usr/sbin/nginx'].filter(Boolean).find(executable);
+  const candidates = process.env.NGINX_PATH ? [process.env.NGINX_PATH] : [...onPath, '/usr/sbin/nginx'];
+  const binary = candidates.find(executable);
   if (!binary) return { missing: 'nginx' };
   const brotliModule = MODULE_DIRS.map((dir) => path.join(dir, BROTLI_STATIC)).find((file) => fs.existsSync(file));
   if (!brotliModule) return { missing: `nginx's brotli static module (${BROTLI_STATIC})` };
