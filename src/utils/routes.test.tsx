@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { LINKING_CONFIG, SCREEN_NAMES, type RootStackParamList } from './routes';
+import { LINKING_CONFIG, linkingConfig, SCREEN_NAMES, type RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -93,21 +93,7 @@ describe('the linking config', () => {
 });
 
 describe('the web addresses under a base path', () => {
-  const saved = { ...process.env };
-  afterEach(() => {
-    process.env = { ...saved };
-  });
-
-  /** The linking config of a build exported under /app/, on `os`. */
-  function configUnderApp(os: 'web' | 'ios'): typeof LINKING_CONFIG {
-    process.env.EXPO_BASE_URL = '/app';
-    let config: typeof LINKING_CONFIG | undefined;
-    jest.isolateModules(() => {
-      jest.replaceProperty(require('react-native').Platform, 'OS', os);
-      config = require('./routes').LINKING_CONFIG;
-    });
-    return config!;
-  }
+  const config = linkingConfig('/app/');
 
   it.each<[string, [string, unknown][] | undefined]>([
     ['/app/home', [['SplashScreen', undefined], ['MyHomePage', undefined]]],
@@ -118,19 +104,14 @@ describe('the web addresses under a base path', () => {
     ['/home', undefined],
     ['/application/home', undefined],
   ])('opens %s', (path, routes) => {
-    const state = getStateFromPath(path, configUnderApp('web'));
+    const state = getStateFromPath(path, config);
     expect(state && routesOf(state)).toEqual(routes);
   });
 
-  it('writes the screens\' addresses under it, and the viewers\' as the base path alone', () => {
-    const config = configUnderApp('web');
+  it("writes the screens' addresses under it, and the viewers' as the base path alone", () => {
     expect(getPathFromState({ routes: [{ name: 'SplashScreen' }, { name: 'MyHomePage' }], index: 1 }, config)).toBe('/app/home');
     const viewer = { routes: [{ name: 'MyHomePage' }, { name: 'MyWeb', params: { url: 'http://portal.example.org/', script: '', title: '' } }], index: 1 };
     expect(getPathFromState(viewer, config)).toBe('/app');
-  });
-
-  it('leaves vanto:// links on a phone as they are', () => {
-    expect(routesOf(getStateFromPath('home', configUnderApp('ios')))).toEqual([['SplashScreen', undefined], ['MyHomePage', undefined]]);
   });
 });
 

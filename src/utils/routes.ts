@@ -1,9 +1,7 @@
 import type { LinkingOptions, PathConfig, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-import { webBasePath } from './settings';
 import { palette, POPPINS } from './themes';
 
 /** Every screen of the one navigation stack and what it is given. */
@@ -186,12 +184,19 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 
+type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
 /**
- * What links open (web addresses, and vanto:// ones on phones): the screen table's paths, on the web
- * under the build's base path (`/app/home`); an address outside it opens the splash.
+ * What links open: the screen table's paths, under `basePath` (a web build's base path, `/app/` for
+ * `/app/home`), where an address outside it opens the splash.
  */
-export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  initialRouteName: 'SplashScreen',
-  ...(Platform.OS === 'web' && webBasePath !== '/' ? { path: webBasePath } : {}),
-  screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])),
-};
+export function linkingConfig(basePath: string): LinkingConfig {
+  return {
+    initialRouteName: 'SplashScreen',
+    ...(basePath === '/' ? {} : { path: basePath }),
+    screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])),
+  };
+}
+
+/** What links open at a site's root, and vanto:// ones on phones. */
+export const LINKING_CONFIG: LinkingConfig = linkingConfig('/');
