@@ -72,6 +72,15 @@ describe('app config', () => {
     expect(plugin(config, './plugins/with_portal_cleartext')).toEqual({ host: undefined, localNetworking: true });
   });
 
+  it.each([
+    [undefined, ''],
+    ['/app/', '/app'],
+    ['board/app', '/board/app'],
+  ])('hands WEB_BASE_PATH %p to the web export as the base URL %p', (value, baseUrl) => {
+    delete process.env.WEB_BASE_PATH;
+    expect(configWith({ WEB_BASE_PATH: value }).experiments?.baseUrl).toBe(baseUrl);
+  });
+
   it('builds a release on the ids it is given, without local networking', () => {
     const config = configWith({ ...RELEASE, ...SIGNING });
     expect(config.android?.package).toBe('org.example.board.official');

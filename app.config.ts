@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { webBasePath } from './scripts/web_base_path';
 import privacyManifest from './plugins/ios_privacy_manifest.json';
 
 // Build-time settings. The app reads its EXPO_PUBLIC_* values in src/utils/settings.ts; this file only
@@ -216,6 +217,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
     },
     web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+    // The web build's path on its host (WEB_BASE_PATH): its files, chunks and screens' addresses.
+    experiments: { baseUrl: webBasePath(process.env.WEB_BASE_PATH).replace(/\/$/, '') },
     plugins: [
       'expo-font',
       'expo-image',

@@ -38,7 +38,7 @@ afterEach(() => {
   if (found.length > 0) throw new Error(`The app broke its content security policy:\n${found.join('\n')}`);
 });
 
-async function watchPolicy(context: BrowserContext): Promise<void> {
+export async function watchPolicy(context: BrowserContext): Promise<void> {
   await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
     violations.push(`${text} (in ${frame.url()})`);
   });

@@ -3,6 +3,8 @@ module.exports = {
   rootDir: '..',
   preset: 'jest-expo/node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // The build on nginx is a run of its own (e2e/nginx/jest.config.js).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/nginx/'],
   globalSetup: '<rootDir>/e2e/global_setup.js',
   globalTeardown: '<rootDir>/e2e/global_teardown.js',
   testTimeout: 60000,

@@ -17,7 +17,7 @@ export type ExpoProject = {
 
 export function copyProject(name: string): ExpoProject {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `${name}-`));
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
+  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets', 'scripts/web_base_path.js']) {
     fs.cpSync(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -26,7 +26,7 @@ export function copyProject(name: string): ExpoProject {
     expo(args, env = {}) {
       const inherited = { ...process.env };
       for (const key of Object.keys(inherited)) {
-        if (/^(EXPO_PUBLIC_|ADMOB_|APP_ID_|ANDROID_UPLOAD_)/.test(key) || ['APP_ENV', 'NODE_ENV', 'EAS_BUILD'].includes(key)) {
+        if (/^(EXPO_PUBLIC_|ADMOB_|APP_ID_|ANDROID_UPLOAD_)/.test(key) || ['APP_ENV', 'NODE_ENV', 'EAS_BUILD', 'WEB_BASE_PATH'].includes(key)) {
           delete inherited[key];
         }
       }

@@ -2,7 +2,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 // The web PDF renderer's worker and text-layer rules must be those of the installed pdfjs-dist, so
-// they are copied from node_modules at build time, never kept in git. Expo serves public/ at the web root.
+// they are copied from node_modules at build time, never kept in git. Expo serves public/ at the build's base path
+// (WEB_BASE_PATH), where the app asks for them.
 const PUBLIC = path.join(__dirname, '..', 'public');
 const WORKER = require.resolve('pdfjs-dist/build/pdf.worker.min.mjs');
 const VIEWER_CSS = require.resolve('pdfjs-dist/web/pdf_viewer.css');

@@ -1,14 +1,17 @@
 // After `expo export --platform web`: the chunk of code shared by the screens comes off the page's
 // start, the page draws the splash itself and asks for its pictures at once, the content security
 // policy goes in, then every text file gets precompressed .br and .gz copies beside it for the server
-// to hand out.
+// to hand out, and an nginx server block for the build goes into hosting/.
 //
-//   node scripts/finish_web_export.js [dist]      (with the same EXPO_PUBLIC_* settings as the export)
+//   node scripts/finish_web_export.js [dist]      (with the same WEB_BASE_PATH and EXPO_PUBLIC_* settings as the export)
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { promisify } = require('node:util');
 const zlib = require('node:zlib');
+
+const { nginxServerBlock } = require('./nginx_server_block');
+const { webBasePath } = require('./web_base_path');
 
 // The ids, canvas, pictures and sizes the app names too (`src/utils/start_up.ts`).
 const PAGE = require('../start_up.json');
@@ -88,17 +91,21 @@ function holdSharedChunk(html) {
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
 
+const literal = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 // A picture module of Metro's web build, as the entry script holds it.
-const PICTURE_MODULE = /\buri:"(\/assets\/[^"]+\.(?:png|jpe?g|gif|webp))"/g;
+const pictureModule = (basePath) => new RegExp(String.raw`\buri:"(${literal(basePath)}assets\/[^"]+\.(?:png|jpe?g|gif|webp))"`, 'g');
 
 /**
  * The pictures of the page's first scripts, each once: the splash's, since nothing else is in them.
  * @param {string} html
  * @param {(src: string) => string} scriptText the text of one of the page's scripts
+ * @param {string} [basePath] the path the build is hosted under
  */
-function firstPictures(html, scriptText) {
+function firstPictures(html, scriptText, basePath = '/') {
   const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
-  return [...new Set(scripts.flatMap((src) => [...scriptText(src).matchAll(PICTURE_MODULE)].map((match) => match[1])))];
+  const pictures = scripts.flatMap((src) => [...scriptText(src).matchAll(pictureModule(basePath))].map((match) => match[1]));
+  return [...new Set(pictures)];
 }
 
 /**
@@ -124,8 +131,14 @@ const PAGE_SPLASH_ID = PAGE.pageSplashId;
  * without). The media queries are the ones the app follows.
  */
 const SPLASH_CANVAS = PAGE.splash.canvas;
-// Only the splash's own address shows it; this runs before the page's first frame.
-const PAGE_SPLASH_SCRIPT = `if(location.pathname!=='/')document.getElementById('${PAGE_SPLASH_ID}').remove()`;
+/**
+ * The page's one inline script: only the splash's own address shows the splash (under a base path
+ * with or without its last slash, as the app writes it). It runs before the page's first frame.
+ */
+function pageSplashScript(basePath = '/') {
+  const shown = basePath === '/' ? `location.pathname!=='/'` : `location.pathname!=='${basePath}'&&location.pathname!=='${basePath.slice(0, -1)}'`;
+  return `if(${shown})document.getElementById('${PAGE_SPLASH_ID}').remove()`;
+}
 
 /** The hash source that lets exactly `script` run inline under the policy. */
 function scriptHash(script) {
@@ -145,8 +158,9 @@ function pictureSize({ pixels, scale }) {
  * changes nothing.
  * @param {string} html
  * @param {string[]} pictures the entry script's pictures
+ * @param {string} [basePath] the path the build is hosted under
  */
-function withPageSplash(html, pictures) {
+function withPageSplash(html, pictures, basePath = '/') {
   const { canvas, topSpace, pictures: named } = PAGE.splash;
   // Metro names a picture `<name>.<hash>.<extension>`.
   const find = ({ file }) => pictures.find((href) => path.basename(href).startsWith(`${path.parse(file).name}.`));
@@ -168,7 +182,7 @@ function withPageSplash(html, pictures) {
     `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><div class="top"></div>` +
     `<div><img class="logo" src="${logo}" alt="" /><img class="lettering" src="${lettering}" alt="" /></div>` +
     `<img class="mark" src="${mark}" alt="" /></div>` +
-    `<script>${PAGE_SPLASH_SCRIPT}</script>`;
+    `<script>${pageSplashScript(basePath)}</script>`;
   const head = /<\/head>/i.exec(html);
   const root = /<div id="root"><\/div>/.exec(html);
   if (!head || !root) throw new Error('index.html has no <head> or no root element');
@@ -218,19 +232,42 @@ async function precompress(dir) {
   return files;
 }
 
+/** Refuses a page that Expo exported under another base path than `basePath`: its scripts would not load. */
+function checkBasePath(html, basePath) {
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const other = scripts.find((src) => !src.startsWith(`${basePath}_expo/`));
+  if (other) {
+    throw new Error(`index.html loads ${other}, not under WEB_BASE_PATH ${basePath}: export and finish with the same WEB_BASE_PATH`);
+  }
+}
+
+/** Where the server block goes: beside the build's files, not among the pages it serves. */
+const HOSTING_DIR = 'hosting';
+
 /**
  * @param {string} dir the exported web build
  * @param {Record<string, string | undefined>} [env] the settings it was exported with
  */
 async function finishWebExport(dir, env = process.env) {
+  const basePath = webBasePath(env.WEB_BASE_PATH);
   const index = path.join(dir, 'index.html');
-  const scriptText = (src) => fs.readFileSync(path.join(dir, decodeURIComponent(new URL(src, 'http://page').pathname)), 'utf8');
-  const held = holdSharedChunk(fs.readFileSync(index, 'utf8'));
-  const pictures = firstPictures(held, scriptText);
-  const page = withPageSplash(preloadFirstPictures(held, pictures), pictures);
-  const policy = contentSecurityPolicy(webOrigins(env), page.includes(PAGE_SPLASH_SCRIPT) ? [scriptHash(PAGE_SPLASH_SCRIPT)] : []);
+  const scriptText = (src) => {
+    const address = decodeURIComponent(new URL(src, 'http://page').pathname);
+    return fs.readFileSync(path.join(dir, address.slice(basePath.length)), 'utf8');
+  };
+  const exported = fs.readFileSync(index, 'utf8');
+  checkBasePath(exported, basePath);
+  const held = holdSharedChunk(exported);
+  const pictures = firstPictures(held, scriptText, basePath);
+  const page = withPageSplash(preloadFirstPictures(held, pictures), pictures, basePath);
+  const inline = pageSplashScript(basePath);
+  const policy = contentSecurityPolicy(webOrigins(env), page.includes(inline) ? [scriptHash(inline)] : []);
   fs.writeFileSync(index, withPolicy(page, policy));
-  return { policy, compressed: await precompress(dir) };
+  const compressed = await precompress(dir);
+  const server = path.join(dir, HOSTING_DIR, 'nginx.conf');
+  fs.mkdirSync(path.dirname(server), { recursive: true });
+  fs.writeFileSync(server, nginxServerBlock({ basePath, policy, hostingDir: HOSTING_DIR }));
+  return { policy, compressed, server };
 }
 
 module.exports = {
@@ -251,9 +288,10 @@ module.exports = {
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   finishWebExport(dir).then(
-    ({ policy, compressed }) => {
+    ({ policy, compressed, server }) => {
       console.log(`Content-Security-Policy: ${policy}`);
       console.log(`${compressed.length} text files precompressed (.br, .gz) in ${dir}`);
+      console.log(`nginx server block: ${server}`);
     },
     (error) => {
       console.error(error);

@@ -19,6 +19,7 @@ import {
   withPageSplash,
   withPolicy,
 } from './finish_web_export';
+import { webBasePath } from './web_base_path';
 
 type Env = Record<string, string | undefined>;
 
@@ -216,5 +217,70 @@ describe('precompressed copies', () => {
       expect(fs.existsSync(copy)).toBe(copied);
       if (copied) expect(decompress(fs.readFileSync(copy)).equals(original)).toBe(true);
     }
+  });
+});
+
+describe('the base path', () => {
+  it.each([
+    [undefined, '/'],
+    ['', '/'],
+    ['/', '/'],
+    ['app', '/app/'],
+    [' /app ', '/app/'],
+    ['/app/', '/app/'],
+    ['/board/app-2.1/', '/board/app-2.1/'],
+  ])('WEB_BASE_PATH %p is %p', (value, path) => {
+    expect(webBasePath(value)).toBe(path);
+  });
+
+  it.each(['/app/../etc/', '/app/./', '/app?x=1', '/my app/', '/app#top', '/%61pp/'])('refuses %p', (value) => {
+    expect(() => webBasePath(value)).toThrow(/WEB_BASE_PATH/);
+  });
+});
+
+describe('a build under /app/', () => {
+  const env = { WEB_BASE_PATH: '/app/' };
+  const splashPictures = ['vanto_logo_3d', 'logo_header', 'footer_iso'].map((name) => `/app/assets/assets/images/${name}.0a1b.png`);
+  const entry = splashPictures.map((uri) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${uri}",width:1,height:1}},1,[]);`).join('\n');
+  const page = (src: string) =>
+    `<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div><script src="${src}" defer></script></body></html>`;
+  let dist: string;
+  beforeEach(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
+    fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-5a01.js'), entry);
+  });
+  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  /** Whether the page's inline script leaves the splash in place at `pathname`. */
+  function splashKeptAt(script: string, pathname: string) {
+    let removed = false;
+    const document = { getElementById: () => ({ remove: () => (removed = true) }) };
+    new Function('location', 'document', script)({ pathname }, document);
+    return !removed;
+  }
+
+  it('draws its splash from the pictures under /app/, at /app/ and /app only, and lets the script run by its hash', async () => {
+    fs.writeFileSync(path.join(dist, 'index.html'), page('/app/_expo/static/js/web/index-5a01.js'));
+    const { policy } = await finishWebExport(dist, env);
+    const finished = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(splashPictures.every((src) => finished.includes(`src="${src}"`))).toBe(true);
+    const [script] = [...finished.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]);
+    expect(['/app/', '/app', '/app/home', '/', '/application/'].map((at) => splashKeptAt(script, at))).toEqual([true, true, false, false, false]);
+    expect(directives(policy)['script-src']).toEqual(["'self'", `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`]);
+  });
+
+  it('writes an nginx server block beside the build with the page\'s own policy and its locations under /app/', async () => {
+    fs.writeFileSync(path.join(dist, 'index.html'), page('/app/_expo/static/js/web/index-5a01.js'));
+    const { policy } = await finishWebExport(dist, env);
+    const block = fs.readFileSync(path.join(dist, 'hosting', 'nginx.conf'), 'utf8');
+    expect(block).toContain(`add_header Content-Security-Policy "${policy}; frame-ancestors 'self'" always;`);
+    expect(block).toContain('try_files $uri /app/index.html;');
+    expect(block).toMatch(/location \^~ \/app\/hosting\/ \{\s*return 404;/);
+  });
+
+  it('refuses a page that Expo exported under another base path', async () => {
+    fs.writeFileSync(path.join(dist, 'index.html'), page('/_expo/static/js/web/index-5a01.js'));
+    await expect(finishWebExport(dist, env)).rejects.toThrow('export and finish with the same WEB_BASE_PATH');
   });
 });

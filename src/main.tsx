@@ -10,8 +10,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
-import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { deferredScreen, fontLoader } from './utils/screen_loading';
+import { webBasePath } from './utils/settings';
 import { afterStep, startUp } from './utils/start_up';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -23,7 +24,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [Linking.createURL('/')],
-  config: LINKING_CONFIG,
+  // A web build hosted under a path has its screens' addresses under it.
+  config: linkingConfig(Platform.OS === 'web' ? webBasePath : '/'),
 };
 
 const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular });

@@ -7,7 +7,7 @@ import { palette, useTheme } from '../utils/themes';
 import { afterPaint, signal } from '../utils/screen_loading';
 import { afterStep, PAGE, splashSize, startUp } from '../utils/start_up';
 import { hideSystemBars } from '../utils/system_bars';
-import { dropPageSplash } from '../utils/web_page';
+import { dropPageSplash, isSplashAddress } from '../utils/web_page';
 
 const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
 const logoHeader = require('../../assets/images/logo_header.png');
@@ -126,7 +126,7 @@ export function SplashScreen({ navigation }: Props) {
 
 /** A browser page opened on the splash's address draws its picture first; one opened elsewhere waits. */
 function drawsSplashFirst(): boolean {
-  return Platform.OS === 'web' && (typeof location === 'undefined' || location.pathname === '/');
+  return Platform.OS === 'web' && (typeof location === 'undefined' || isSplashAddress(location.pathname));
 }
 
 /**

@@ -6,10 +6,11 @@ import { useReducedMotion } from './device_preferences';
 import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
 import type { PdfPagesProps } from './pdf_pages';
 import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
+import { webBasePath } from './settings';
 
-// Both copied from the installed pdfjs-dist into public/ (served at the web root) when Metro starts.
-const WORKER_SRC = '/pdf.worker.min.mjs';
-const TEXT_LAYER_CSS = '/pdf_text_layer.css';
+// Both copied from the installed pdfjs-dist into public/ (served at the build's base path) when Metro starts.
+const WORKER_SRC = `${webBasePath}pdf.worker.min.mjs`;
+const TEXT_LAYER_CSS = `${webBasePath}pdf_text_layer.css`;
 // Ctrl + wheel: the redraw waits until the wheel has been still this long.
 const WHEEL_SETTLE_MS = 150;
 

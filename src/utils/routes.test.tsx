@@ -10,7 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { LINKING_CONFIG, SCREEN_NAMES, type RootStackParamList } from './routes';
+import { LINKING_CONFIG, linkingConfig, SCREEN_NAMES, type RootStackParamList } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
@@ -98,6 +98,29 @@ describe('the linking config', () => {
   ] as const)('keeps the params of %s out of the browser\'s address', (name, params) => {
     const state = { routes: [{ name: 'MyHomePage' }, { name, params }], index: 1 };
     expect(getPathFromState(state, LINKING_CONFIG)).toBe('/');
+  });
+});
+
+describe('the web addresses under a base path', () => {
+  const config = linkingConfig('/app/');
+
+  it.each<[string, [string, unknown][] | undefined]>([
+    ['/app/home', [['SplashScreen', undefined], ['MyHomePage', undefined]]],
+    ['/app/result_page', [['SplashScreen', undefined], ['ResultsCategories', undefined]]],
+    ['/app/', [['SplashScreen', undefined]]],
+    ['/app', [['SplashScreen', undefined]]],
+    // Outside the build: the app starts at its first screen.
+    ['/home', undefined],
+    ['/application/home', undefined],
+  ])('opens %s', (path, routes) => {
+    const state = getStateFromPath(path, config);
+    expect(state && routesOf(state)).toEqual(routes);
+  });
+
+  it("writes the screens' addresses under it, and the viewers' as the base path alone", () => {
+    expect(getPathFromState({ routes: [{ name: 'SplashScreen' }, { name: 'MyHomePage' }], index: 1 }, config)).toBe('/app/home');
+    const viewer = { routes: [{ name: 'MyHomePage' }, { name: 'MyWeb', params: { url: 'http://portal.example.org/', script: '', title: '' } }], index: 1 };
+    expect(getPathFromState(viewer, config)).toBe('/app');
   });
 });
 

@@ -69,8 +69,8 @@ const unwritten = () => undefined as unknown as string;
 
 /**
  * For the web page and PDF screens, whose params are an address, a script and a title: no path, so no
- * link, in any form, opens them; and their params stay out of the browser's address, which reads "/"
- * while one is open. A reload there starts the app afresh: the splash screen, then home.
+ * link, in any form, opens them; and their params stay out of the browser's address, which reads the
+ * base path ("/") while one is open. A reload there starts the app afresh: the splash screen, then home.
  */
 const NO_PATH = {
   stringify: { url: unwritten, script: unwritten, title: unwritten, printable: unwritten },
@@ -204,8 +204,19 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
 
-/** What links open (web addresses, and vanto:// ones on phones): the screen table's paths. */
-export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  initialRouteName: 'SplashScreen',
-  screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])),
-};
+type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+
+/**
+ * What links open: the screen table's paths, under `basePath` (a web build's base path, `/app/` for
+ * `/app/home`), where an address outside it opens the splash.
+ */
+export function linkingConfig(basePath: string): LinkingConfig {
+  return {
+    initialRouteName: 'SplashScreen',
+    ...(basePath === '/' ? {} : { path: basePath }),
+    screens: Object.fromEntries(SCREEN_NAMES.map((name) => [name, SCREENS[name].path])),
+  };
+}
+
+/** What links open at a site's root, and vanto:// ones on phones. */
+export const LINKING_CONFIG: LinkingConfig = linkingConfig('/');

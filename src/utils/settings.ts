@@ -55,6 +55,12 @@ function sampleBoardOrigin(): string {
 // minifier drops the fallback: a release bundle carries neither the sample board nor a placeholder link.
 const given = (value: string) => set(value) ?? '';
 
+/**
+ * The path the web build is hosted under, `/` or `/app/`: the build's WEB_BASE_PATH, which the app
+ * config hands to Expo as its base URL and Expo inlines without the last slash.
+ */
+export const webBasePath = `${set(process.env.EXPO_BASE_URL) ?? ''}/`;
+
 /** Scheme, host and port of the board's portal over plain HTTP: API, printable pages, documents. */
 export const portalHttpOrigin: string = process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN
   ? given(process.env.EXPO_PUBLIC_PORTAL_HTTP_ORIGIN)

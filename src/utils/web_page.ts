@@ -1,6 +1,10 @@
 // What the web build step (`scripts/finish_web_export.js`) leaves in the page for the app to take up.
 // In development and on phones there is none of it, and all here does nothing.
+import { webBasePath } from './settings';
 import { PAGE } from './start_up';
+
+/** Whether a browser address is the splash's: the build's base path, with or without its last slash. */
+export const isSplashAddress = (pathname: string) => pathname === webBasePath || pathname === webBasePath.slice(0, -1);
 
 /** The meta tag naming the scripts taken off the page's start. */
 export const HELD_SCRIPTS_META = PAGE.heldScriptsMeta;
