@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', 'public/pdf.worker.min.mjs', 'public/pdf_text_layer.css'],
+    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'coverage/*', 'test-results/*', '.stryker-tmp*/**', 'reports/*', 'public/pdf.worker.min.mjs', 'public/pdf_text_layer.css'],
   },
   {
     // Build, test and server scripts run in Node.

@@ -32,7 +32,8 @@ module.exports = {
       displayName: 'tools',
       // Everything outside the app's code; the browser tests have their own config (e2e/jest.config.js).
       testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/', '<rootDir>/e2e/', '/dist(-[^/]*)?/'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/', '<rootDir>/e2e/', '/dist(-[^/]*)?/', '<rootDir>/\\.stryker-tmp'],
+      modulePathIgnorePatterns: ['<rootDir>/\\.stryker-tmp'],
     },
   ],
 };

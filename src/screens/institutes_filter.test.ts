@@ -38,3 +38,21 @@ describe('keysByCode', () => {
     expect(keysFor('')).toEqual(records.map((record, i) => [record.address, ['VB-1', 'VB-1#2', 'VB-1#3'][i]]));
   });
 });
+
+describe('matchingRecords', () => {
+  const records = [{ name: 'Élan Çollege' }, { name: 'ØRNVIK Academy' }, { name: 'Velmar  School' }];
+  const lowered = lowerCaseAll(records.map((record) => record.name));
+
+  it.each([
+    ['a name in capitals by a lower-case query', 'ørnvik', [records[1]]],
+    ['a name in lower case by a query in capitals', 'ÉLAN', [records[0]]],
+    ['spaces as typed', 'r  s', [records[2]]],
+    ['no match', 'x', []],
+  ])('finds %s', (_case, query, shown) => {
+    expect(matchingRecords(records, lowered, query)).toEqual(shown);
+  });
+
+  it('gives the full list itself for an empty query, so the list has nothing to redraw', () => {
+    expect(matchingRecords(records, lowered, '')).toBe(records);
+  });
+});

@@ -1,7 +1,9 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ImageCache } from './image_cache';
+import { Directory, Paths } from 'expo-file-system';
+
+import { ImageCache, instance } from './image_cache';
 import type { CacheIndexEntry, PictureStore } from './image_cache_store';
 
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
@@ -73,6 +75,15 @@ function memoryStore() {
   return { store, files, types, index: () => index };
 }
 
+/** console.log for one test, its lines kept off the output. */
+function captureLog() {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  afterCurrent.push(() => log.mockRestore());
+  return log;
+}
+const afterCurrent: (() => void)[] = [];
+afterEach(() => afterCurrent.splice(0).forEach((restore) => restore()));
+
 let server: Awaited<ReturnType<typeof startPictureServer>>;
 beforeEach(async () => {
   server = await startPictureServer();
@@ -80,6 +91,9 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const MAX_BYTES = 64;
+
+// A clock as a phone's reads: entry ages are differences of large numbers, not small ones.
+const START = Date.UTC(2026, 2, 1, 9);
 
 function cacheOver(store: PictureStore, clock: { now: number }, maxDownloads = 10) {
   return new ImageCache({
@@ -98,7 +112,7 @@ describe('ImageCache', () => {
     [59_999, 1],
     [60_000, 2],
   ])('asked again %i ms after the last use, downloads %i time(s) in all', async (later, downloads) => {
-    const clock = { now: 1_000 };
+    const clock = { now: START };
     const { store, files } = memoryStore();
     const cache = cacheOver(store, clock);
     const first = await cache.getFile(server.url('image1.jpg'));
@@ -110,7 +124,7 @@ describe('ImageCache', () => {
   });
 
   it('counts a use from the store as a use, so a picture shown every half minute stays', async () => {
-    const clock = { now: 0 };
+    const clock = { now: START };
     const cache = cacheOver(memoryStore().store, clock);
     for (let i = 0; i < 4; i += 1) {
       await cache.getFile(server.url('image2.jpg'));
@@ -120,14 +134,14 @@ describe('ImageCache', () => {
   });
 
   it('downloads once for several requests of one address at the same time', async () => {
-    const cache = cacheOver(memoryStore().store, { now: 0 });
+    const cache = cacheOver(memoryStore().store, { now: START });
     const uris = await Promise.all([1, 2, 3].map(() => cache.getFile(server.url('image3.jpg'))));
     expect(new Set(uris).size).toBe(1);
     expect(server.downloads('image3.jpg')).toBe(1);
   });
 
   it('keeps 100 entries when the 101st arrives, dropping the least recently used', async () => {
-    const clock = { now: 0 };
+    const clock = { now: START };
     const { store, files, index } = memoryStore();
     const cache = cacheOver(store, clock);
     const names = Array.from({ length: 101 }, (_, i) => `p${i}.jpg`);
@@ -154,7 +168,7 @@ describe('ImageCache', () => {
 
   it('never has more than 10 downloads open at once', async () => {
     server.state.hold = true;
-    const cache = cacheOver(memoryStore().store, { now: 0 });
+    const cache = cacheOver(memoryStore().store, { now: START });
     const names = Array.from({ length: 25 }, (_, i) => `many${i}.jpg`);
     expect(await Promise.all(names.map((name) => cache.getFile(server.url(name))))).toHaveLength(25);
     expect(names.map(server.downloads)).toEqual(names.map(() => 1));
@@ -163,7 +177,7 @@ describe('ImageCache', () => {
 
   it('rejects a failed download, keeps nothing and tries again on the next request', async () => {
     const { store, files } = memoryStore();
-    const cache = cacheOver(store, { now: 0 });
+    const cache = cacheOver(store, { now: START });
     server.state.status = 500;
     await expect(cache.getFile(server.url('image4.jpg'))).rejects.toThrow('HTTP 500');
     expect(files.size).toBe(0);
@@ -173,7 +187,7 @@ describe('ImageCache', () => {
   });
 
   it('finds what an earlier run stored, while it is fresh', async () => {
-    const clock = { now: 0 };
+    const clock = { now: START };
     const { store } = memoryStore();
     const first = cacheOver(store, clock);
     await first.getFile(server.url('image5.jpg'));
@@ -183,11 +197,51 @@ describe('ImageCache', () => {
     expect(server.downloads('image5.jpg')).toBe(1);
   });
 
-  it('downloads a removed entry again', async () => {
-    const cache = cacheOver(memoryStore().store, { now: 0 });
-    await cache.getFile(server.url('image6.jpg'));
-    await cache.remove(server.url('image6.jpg'));
-    await cache.getFile(server.url('image6.jpg'));
+  it('keeps the pictures it has while others download', async () => {
+    const clock = { now: START };
+    const { store, files } = memoryStore();
+    const cache = cacheOver(store, clock);
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) {
+      await cache.getFile(server.url(name));
+      clock.now += 1_000;
+    }
+    expect(files.size).toBe(3);
+    await cache.getFile(server.url('a.jpg'));
+    expect(server.downloads('a.jpg')).toBe(1);
+  });
+
+  it('drops a stale entry\'s file when the next picture downloads, and a fresh one\'s not', async () => {
+    const clock = { now: START };
+    const { store, files } = memoryStore();
+    const cache = cacheOver(store, clock);
+    await cache.getFile(server.url('stale.jpg'));
+    clock.now += 1;
+    await cache.getFile(server.url('fresh.jpg'));
+    clock.now += 59_999;
+    await cache.getFile(server.url('next.jpg'));
+    expect([...files.keys()]).toEqual([server.url('fresh.jpg'), server.url('next.jpg')]);
+  });
+
+  it('downloads as usual when the index an earlier run left cannot be read', async () => {
+    const console = captureLog();
+    const { store, files } = memoryStore();
+    store.readIndex = () => Promise.reject(new Error('index unreadable'));
+    await cacheOver(store, { now: START }).getFile(server.url('image8.jpg'));
+    expect(files.has(server.url('image8.jpg'))).toBe(true);
+    expect(console.mock.calls).toEqual([['Unhandled error: Error: index unreadable']]);
+  });
+
+  it('deletes a removed entry\'s file and index entry, and downloads it again', async () => {
+    const { store, files, index } = memoryStore();
+    const cache = cacheOver(store, { now: START });
+    const [removed, kept] = [server.url('image6.jpg'), server.url('image6b.jpg')];
+    await cache.getFile(removed);
+    await cache.getFile(kept);
+    await cache.remove(removed);
+    await cache.flush();
+    expect([...files.keys()]).toEqual([kept]);
+    expect(index().map((entry) => entry.url)).toEqual([kept]);
+    await cache.getFile(removed);
     expect(server.downloads('image6.jpg')).toBe(2);
   });
 
@@ -199,11 +253,13 @@ describe('ImageCache', () => {
     ['a reply of no type', undefined, PICTURE, 'refused'],
     ['bytes of any kind', 'application/octet-stream', PICTURE, 'refused'],
     ['a type that only starts like a picture', 'image/', PICTURE, 'refused'],
+    ['a type with a picture type inside it', 'application/x-image/png', PICTURE, 'refused'],
+    ['a picture type followed by another', 'image/png text/html', PICTURE, 'refused'],
     ['a picture one byte over the size limit', 'image/jpeg', Buffer.alloc(MAX_BYTES + 1, 1), 'refused'],
   ])('%s: %s', async (_name, type, body, kept) => {
     Object.assign(server.state, { type, body });
     const { store, files, types, index } = memoryStore();
-    const cache = cacheOver(store, { now: 0 });
+    const cache = cacheOver(store, { now: START });
     const url = server.url('image7.jpg');
     if (kept === 'refused') {
       await expect(cache.getFile(url)).rejects.toThrow();
@@ -214,5 +270,13 @@ describe('ImageCache', () => {
       expect(types.get(url)).toBe(kept);
       expect(Buffer.from(files.get(url) as Uint8Array)).toEqual(body);
     }
+  });
+});
+
+describe('the home screen\'s picture cache', () => {
+  it('keeps its downloads in the store called customCacheKey', async () => {
+    const uri = await instance.getFile(server.url('home.jpg'));
+    expect(uri.startsWith(new Directory(Paths.cache, 'customCacheKey').uri)).toBe(true);
+    await instance.remove(server.url('home.jpg'));
   });
 });
