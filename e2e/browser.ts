@@ -54,16 +54,20 @@ export async function watchPolicy(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A fresh phone-sized page of the app at `path`, with the given colour scheme. */
+/**
+ * A fresh phone-sized page of the app at `path`, with the given colour scheme; `prepare` runs on the
+ * context before the app loads (routes, init scripts).
+ */
 export async function openApp(
   path: string,
-  options: { colorScheme?: 'light' | 'dark' } = {},
+  options: { colorScheme?: 'light' | 'dark'; prepare?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext({
     viewport: { width: 412, height: 860 },
     colorScheme: options.colorScheme ?? 'light',
   });
   await watchPolicy(context);
+  await options.prepare?.(context);
   const page = await context.newPage();
   await page.goto(origin + path);
   return { context, page };

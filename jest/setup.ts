@@ -54,5 +54,11 @@ jest.mock('react-native-blob-util', () => ({
 // The web view's native side, played by the test: see react_native_webview_mock.tsx.
 jest.mock('react-native-webview', () => require('./react_native_webview_mock'));
 
-// Real HTTP for code under test; see environment.js.
-Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
+// Real HTTP for code under test; see environment.js (suites of the build tools run in plain Node).
+const nodeFetch = (globalThis as unknown as { __nodeFetch?: { fetch: typeof fetch } }).__nodeFetch;
+if (nodeFetch !== undefined) {
+  Object.assign(globalThis, nodeFetch);
+  // expo/fetch, which the app fetches with on phones, reaches real servers too: see expo_fetch_native.ts.
+  (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules.ExpoFetchModule =
+    require('./expo_fetch_native').expoFetchModule(nodeFetch.fetch);
+}

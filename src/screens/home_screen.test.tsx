@@ -61,8 +61,8 @@ describe('NewsPicture', () => {
   });
 
   it('shows the error panel for a file that is not a picture, and downloads it afresh next time', async () => {
-    // Labelled a picture, so the cache keeps it until the view fails to draw it.
-    server.reply({ contentType: 'image/jpeg', body: '<p>not a picture</p>' });
+    // A JPEG's first bytes and then none of a picture: the cache keeps it until the view fails to draw it.
+    server.reply({ contentType: 'image/jpeg', body: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('<p>not a picture</p>')]) });
     const url = `${server.origin}/a/not-a-picture.jpg`;
     const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
     fireEvent(await screen.findByTestId('news-picture'), 'error', { nativeEvent: { error: 'decode failed' } });
@@ -94,6 +94,8 @@ describe('MyHomePage', () => {
     // The test renderer lays out only the first page; the browser tests see all seven.
     await screen.findAllByTestId('news-picture');
     expect(server.requests[0]).toBe('/vanto_app/images/image1.jpg');
+    // Every page built so far has its file before the test ends.
+    await waitFor(() => expect(screen.getAllByTestId('news-picture')).toHaveLength(screen.getAllByTestId(/^news-page-/).length));
   });
 
   it.each([

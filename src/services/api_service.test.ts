@@ -2,6 +2,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { captureConsole } from '../test_support/capture_console';
+import { startEndlessServer, wholeBodyFetch } from '../test_support/endless_reply';
 import { startReplyServer, setUpReplyServer, type Reply } from '../test_support/reply_server';
 
 const server = setUpReplyServer();
@@ -50,13 +51,9 @@ describe('ApiService replies', () => {
   it('fails when nothing listens at the address', async () => {
     const gone = await startReplyServer();
     await gone.close();
-    const original = global.fetch;
-    global.fetch = (input, init) => original(String(input).replace(server.origin, gone.origin), init);
-    try {
-      await expect(api.newApiService().getAboutData()).rejects.toThrow();
-    } finally {
-      global.fetch = original;
-    }
+    const service = api.newApiService();
+    service.baseUrl = service.baseUrl.replace(server.origin, gone.origin);
+    await expect(service.getAboutData()).rejects.toThrow();
   });
 });
 
@@ -106,6 +103,21 @@ describe('ApiService reply limit', () => {
     if (outcome === 'reads') await expect(result).resolves.toEqual({ records: [], reply: [] });
     else await expect(result).rejects.toThrow(`limit of ${LIMIT}`);
     expect(output.log).toHaveBeenCalledTimes(outcome === 'reads' ? 1 : 0);
+  });
+
+  it('reads an endless reply only to the limit, whatever fetch the phone has installed globally', async () => {
+    const endless = await startEndlessServer('application/json');
+    // React Native's own fetch, which reads a body whole before anything can count it.
+    const global = jest.spyOn(globalThis, 'fetch').mockImplementation(wholeBodyFetch);
+    try {
+      const service = limited.newApiService();
+      service.baseUrl = endless.origin;
+      await expect(service.getNotificationListData()).rejects.toThrow(`limit of ${LIMIT}`);
+      expect(await endless.clientLeft(0)).toBe(true);
+    } finally {
+      global.mockRestore();
+      await endless.close();
+    }
   });
 
   it('reads the largest known reply, 50,000 institutes without a charset, under the default limit', async () => {

@@ -1,3 +1,5 @@
+import { fetch } from 'expo/fetch';
+
 import { consoleText } from '../utils/console_text';
 import { readBody } from '../utils/reply_body';
 import { apiBaseUrl, maxReplyBytes } from '../utils/settings';

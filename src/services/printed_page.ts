@@ -1,3 +1,5 @@
+import { fetch } from 'expo/fetch';
+
 import { readBody } from '../utils/reply_body';
 import { maxReplyBytes } from '../utils/settings';
 import { decodeBody } from './reply_text';

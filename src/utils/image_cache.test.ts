@@ -3,10 +3,28 @@ import type { AddressInfo } from 'node:net';
 
 import { Directory, Paths } from 'expo-file-system';
 
+import { startEndlessServer, wholeBodyFetch } from '../test_support/endless_reply';
 import { ImageCache, instance } from './image_cache';
 import type { CacheIndexEntry, PictureStore } from './image_cache_store';
 
 const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+
+/** Each raster type's first bytes, with a little after them. */
+const bytes = (...parts: (string | number[])[]) =>
+  Buffer.concat(parts.map((part) => (typeof part === 'string' ? Buffer.from(part, 'latin1') : Buffer.from(part))));
+const PNG = bytes([0x89], 'PNG\r\n\x1a\n', [0, 0, 0, 13], 'IHDR', [0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]);
+const RASTERS: [string, string, Buffer][] = [
+  ['a JPEG', 'image/jpeg', PICTURE],
+  ['a PNG', 'image/png', PNG],
+  ['a GIF87a', 'image/gif', bytes('GIF87a', [1, 0, 1, 0, 0, 0, 0])],
+  ['a GIF89a', 'image/gif', bytes('GIF89a', [1, 0, 1, 0, 0, 0, 0])],
+  ['a WebP', 'image/webp', bytes('RIFF', [26, 0, 0, 0], 'WEBPVP8L', [13, 0, 0, 0, 0x2f])],
+  ['an AVIF', 'image/avif', bytes([0, 0, 0, 28], 'ftypavif', [0, 0, 0, 0], 'avifmif1miaf', [0, 0, 0, 0])],
+  ['an AVIF that names avif among its brands', 'image/avif', bytes([0, 0, 0, 24], 'ftypmif1', [0, 0, 0, 0], 'mif1avif', [0, 0, 0, 0])],
+  ['a BMP', 'image/bmp', bytes('BM', [70, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0, 40, 0, 0, 0, 1, 0, 0, 0])],
+];
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.length)</script></svg>');
+const HTML = Buffer.from('<!doctype html><script>alert(localStorage.length)</script>');
 
 /**
  * A picture server that counts requests per path and the most it had open at once. While `hold` is
@@ -90,7 +108,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const MAX_BYTES = 64;
+// Room for the small SVG and HTML files below, so that only their kind refuses them.
+const MAX_BYTES = 256;
 
 // A clock as a phone's reads: entry ages are differences of large numbers, not small ones.
 const START = Date.UTC(2026, 2, 1, 9);
@@ -186,6 +205,23 @@ describe('ImageCache', () => {
     expect(server.downloads('image4.jpg')).toBe(2);
   });
 
+  it('stops downloading an endless picture at the size limit, whatever fetch the phone has installed globally', async () => {
+    const endless = await startEndlessServer('image/png', PNG);
+    // React Native's own fetch, which reads a body whole before anything can count it.
+    const global = jest.spyOn(globalThis, 'fetch').mockImplementation(wholeBodyFetch);
+    try {
+      const { store, files } = memoryStore();
+      await expect(cacheOver(store, { now: START }).getFile(`${endless.origin}/images/image1.jpg`)).rejects.toThrow(
+        `limit of ${MAX_BYTES}`,
+      );
+      expect(await endless.clientLeft(0)).toBe(true);
+      expect(files.size).toBe(0);
+    } finally {
+      global.mockRestore();
+      await endless.close();
+    }
+  });
+
   it('finds what an earlier run stored, while it is fresh', async () => {
     const clock = { now: START };
     const { store } = memoryStore();
@@ -246,16 +282,28 @@ describe('ImageCache', () => {
   });
 
   it.each<[string, string | undefined, Buffer, string]>([
-    ['a JPEG', 'image/jpeg', PICTURE, 'image/jpeg'],
-    ['a type in capitals with parameters', 'IMAGE/PNG; charset=binary', PICTURE, 'image/png'],
-    ['a picture of exactly the size limit', 'image/webp', Buffer.alloc(MAX_BYTES, 1), 'image/webp'],
+    ...RASTERS.map(([name, type, body]): [string, string, Buffer, string] => [name, type, body, type]),
+    ['a type in capitals with parameters', 'IMAGE/PNG; charset=binary', PNG, 'image/png'],
+    ['the common misnaming image/jpg', 'image/jpg', PICTURE, 'image/jpeg'],
+    ['a JPEG declared as a PNG, kept as what it is', 'image/png', PICTURE, 'image/jpeg'],
+    ['a picture of exactly the size limit', 'image/webp', Buffer.concat([RASTERS[4][2], Buffer.alloc(MAX_BYTES - RASTERS[4][2].length)]), 'image/webp'],
+    ['an SVG with a script', 'image/svg+xml', SVG, 'refused'],
+    ['an SVG declared as a PNG', 'image/png', SVG, 'refused'],
+    ['an HTML page declared as a PNG', 'image/png', HTML, 'refused'],
+    ['a PNG declared as an SVG', 'image/svg+xml', PNG, 'refused'],
+    ['a PNG declared as an icon', 'image/x-icon', PNG, 'refused'],
+    ['a sound in a RIFF declared as a WebP', 'image/webp', bytes('RIFF', [26, 0, 0, 0], 'WAVEfmt ', [16, 0, 0, 0, 1]), 'refused'],
+    ['an HEIF photo declared as an AVIF', 'image/avif', bytes([0, 0, 0, 24], 'ftypheic', [0, 0, 0, 0], 'mif1heic', [0, 0, 0, 0]), 'refused'],
+    ['a PNG cut inside its signature', 'image/png', PNG.subarray(0, 6), 'refused'],
+    ['"BM" before text', 'image/bmp', bytes('BM<script>alert(1)</script>'), 'refused'],
+    ['an empty reply', 'image/jpeg', Buffer.alloc(0), 'refused'],
     ['an HTML page', 'text/html; charset=utf-8', Buffer.from('<script>alert(1)</script>'), 'refused'],
     ['a reply of no type', undefined, PICTURE, 'refused'],
     ['bytes of any kind', 'application/octet-stream', PICTURE, 'refused'],
     ['a type that only starts like a picture', 'image/', PICTURE, 'refused'],
     ['a type with a picture type inside it', 'application/x-image/png', PICTURE, 'refused'],
     ['a picture type followed by another', 'image/png text/html', PICTURE, 'refused'],
-    ['a picture one byte over the size limit', 'image/jpeg', Buffer.alloc(MAX_BYTES + 1, 1), 'refused'],
+    ['a picture one byte over the size limit', 'image/jpeg', Buffer.concat([PICTURE, Buffer.alloc(MAX_BYTES + 1 - PICTURE.length)]), 'refused'],
   ])('%s: %s', async (_name, type, body, kept) => {
     Object.assign(server.state, { type, body });
     const { store, files, types, index } = memoryStore();

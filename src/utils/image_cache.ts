@@ -1,5 +1,8 @@
+import { fetch } from 'expo/fetch';
+
 import { reportUnhandled } from './console_text';
 import { openPictureStore, type CacheIndexEntry, type PictureStore } from './image_cache_store';
+import { declaredRasterType, sniffedRasterType } from './raster_picture';
 import { readBody } from './reply_body';
 
 export type ImageCacheConfig = {
@@ -19,7 +22,9 @@ export type ImageCacheConfig = {
  * A disk cache of downloaded pictures: `getFile` gives an address a picture view can show, from the
  * store while the entry is fresh, else after a download (at most `maxDownloads` at a time, one per
  * address however many ask). The least recently used entries go first when the store is full. Only
- * pictures are kept: a reply that is not `image/*`, or is over `maxBytes`, fails as a failed download does.
+ * raster pictures are kept, stored as the type their first bytes show: a reply whose declared type or
+ * first bytes are not JPEG, PNG, GIF, WebP, AVIF or BMP, or that is over `maxBytes`, fails as a failed
+ * download does.
  */
 export class ImageCache {
   private store: PictureStore | undefined;
@@ -88,13 +93,14 @@ export class ImageCache {
     try {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      const picture = pictureType(response.headers.get('content-type'));
-      if (picture === undefined) {
+      if (declaredRasterType(response.headers.get('content-type')) === undefined) {
         response.body?.cancel().catch(() => {});
-        throw new Error(`Not a picture (${response.headers.get('content-type') ?? 'no type'}) at ${url}`);
+        throw new Error(`Not a raster picture (${response.headers.get('content-type') ?? 'no type'}) at ${url}`);
       }
-      type = picture;
       body = await readBody(response, this.config.maxBytes);
+      const sniffed = sniffedRasterType(body);
+      if (sniffed === undefined) throw new Error(`Not a raster picture by its first bytes at ${url}`);
+      type = sniffed;
     } finally {
       this.release();
     }
@@ -152,12 +158,6 @@ export class ImageCache {
     if (next) next();
     else this.active -= 1;
   }
-}
-
-/** The media type of a picture reply, without parameters; undefined for anything else. */
-export function pictureType(contentType: string | null): string | undefined {
-  const type = contentType?.split(';')[0].trim().toLowerCase() ?? '';
-  return /^image\/[a-z0-9][a-z0-9.+-]*$/.test(type) ? type : undefined;
 }
 
 /** The home screen's picture cache, shared by every home screen; its store opens on first use. */

@@ -11,7 +11,7 @@ export interface PictureStore {
   writeIndex(entries: CacheIndexEntry[]): Promise<void>;
   /** An address a picture view can show for the stored download, or undefined when it has gone. */
   uriOf(url: string): Promise<string | undefined>;
-  /** Stores a picture (replacing an older one) of the given `image/*` type; gives the address to show it by. */
+  /** Stores a raster picture (replacing an older one) of the given type; gives the address to show it by. */
   put(url: string, body: Uint8Array, type: string): Promise<string>;
   remove(url: string): Promise<void>;
 }

@@ -5,8 +5,10 @@ export class ReplyTooLarge extends Error {
 
 /**
  * The body's bytes, refused as soon as it is known to pass `limit`: on its declared Content-Length
- * before anything is read, else as the bytes arrive, so that an endless or huge reply costs at most
- * `limit` bytes. A fetch without body streams (a phone's) is checked once the body is in.
+ * before anything is read, else as the bytes arrive, the rest left unread and the connection closed,
+ * so that an endless, huge or compressed reply costs at most `limit` bytes. The response must come
+ * from a fetch whose body streams (expo/fetch on a phone, the browser's own on the web); a body of
+ * null is an empty one, as the Fetch standard has it (a 204, say).
  */
 export async function readBody(response: Response, limit: number): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length') ?? 0);
@@ -14,12 +16,8 @@ export async function readBody(response: Response, limit: number): Promise<Uint8
     response.body?.cancel().catch(() => {});
     throw new ReplyTooLarge(`Reply of ${declared} bytes is over the limit of ${limit}`);
   }
-  const reader = response.body?.getReader();
-  if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > limit) throw new ReplyTooLarge(`Reply of ${bytes.length} bytes is over the limit of ${limit}`);
-    return bytes;
-  }
+  if (response.body === null) return new Uint8Array(0);
+  const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
