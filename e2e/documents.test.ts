@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, httpsOrigin, launch, openApp, origin, resetBoard, setBoard } from './browser';
+import {
+  boardRequests,
+  boardStreamed,
+  closeBrowser,
+  httpsOrigin,
+  launch,
+  openApp,
+  origin,
+  resetBoard,
+  setBoard,
+  settle,
+} from './browser';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -102,6 +113,22 @@ describe('documents in the browser', () => {
     // pdf.js has the whole reply; give it a moment to turn it down.
     await page.waitForTimeout(500);
     await page.getByTestId('pdf-spinner').waitFor();
+    expect(await page.getByText(/^\d+\/\d+$/).count()).toBe(0);
+    await context.close();
+  });
+
+  it('gives up a notice whose body never ends at the size limit and keeps the spinner', async () => {
+    await setBoard({ documents: 'endless' });
+    const { context, page } = await openApp('/notifications');
+    await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').click();
+    await page.getByTestId('pdf-spinner').waitFor();
+    expect(await settle(async () => (await boardStreamed())?.done === true, true, 20000)).toBe(true);
+    const streamed = (await boardStreamed())!;
+    expect(streamed.hungUp).toBe(true);
+    // The build's limit is 64 MB; what the browser's and the system's buffers held when the app gave up
+    // comes on top. The board would have sent 1 GB.
+    expect(streamed.bytes).toBeLessThan(128 * 1024 * 1024);
+    expect(await page.getByTestId('pdf-spinner').count()).toBe(1);
     expect(await page.getByText(/^\d+\/\d+$/).count()).toBe(0);
     await context.close();
   });

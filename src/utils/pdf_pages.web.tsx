@@ -3,8 +3,10 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReducedMotion } from './device_preferences';
+import { fetchDocument } from './document_bytes';
 import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
 import type { PdfPagesProps } from './pdf_pages';
+import { maxDocumentBytes } from './settings';
 import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
 
 // Both copied from the installed pdfjs-dist into public/ (served at the web root) when Metro starts.
@@ -67,12 +69,18 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   useEffect(() => {
     let shown = true;
     let task: { destroy: () => Promise<void> } | undefined;
+    const stopped = new AbortController();
     (async () => {
-      const [lib] = await Promise.all([import('pdfjs-dist'), textLayerStyles()]);
+      // The document is read here, not by pdf.js, so that its size has a limit.
+      const [lib, data] = await Promise.all([
+        import('pdfjs-dist'),
+        fetchDocument(url, maxDocumentBytes, stopped.signal),
+        textLayerStyles(),
+      ]);
       if (!shown) return;
       lib.GlobalWorkerOptions.workerSrc = WORKER_SRC;
       const loading = lib.getDocument({
-        url,
+        data,
         // No code built from a document's strings, and no picture larger than a phone's canvas.
         isEvalSupported: false,
         maxImageSize: MAX_IMAGE_PIXELS,
@@ -88,6 +96,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     });
     return () => {
       shown = false;
+      stopped.abort();
       void task?.destroy();
     };
   }, [url]);
