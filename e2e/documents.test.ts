@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -130,6 +132,50 @@ describe('documents in the browser', () => {
     expect(streamed.bytes).toBeLessThan(128 * 1024 * 1024);
     expect(await page.getByTestId('pdf-spinner').count()).toBe(1);
     expect(await page.getByText(/^\d+\/\d+$/).count()).toBe(0);
+    await context.close();
+  });
+
+  it('downloads a notice under its own name, with the bytes the board sent, from the copy it has', async () => {
+    await setBoard({ delay: 800 });
+    const { context, page } = await openApp('/notifications');
+    await text(page, 'Schedule of Practical Examinations, HSSC Part-II').click();
+    const download = button(page, 'Download');
+    await download.waitFor();
+    await page.getByTestId('pdf-spinner').waitFor();
+    expect(await download.isDisabled()).toBe(true);
+    const title = page.getByRole('heading', { name: 'Schedule of Practical Examinations, HSSC Part-II', exact: true });
+    const before = await title.boundingBox();
+    await text(page, '1/3').waitFor();
+    expect(await download.isDisabled()).toBe(false);
+    expect(await title.boundingBox()).toEqual(before);
+
+    const [saved] = await Promise.all([page.waitForEvent('download'), download.click()]);
+    expect(saved.suggestedFilename()).toBe('date sheet 2026.pdf');
+    const bytes = await readFile((await saved.path())!);
+    const fetched = (await boardRequests()).filter((path) => path.startsWith('/vanto_app/pdf/'));
+    expect(fetched).toEqual(['/vanto_app/pdf/date%20sheet%202026.pdf']);
+    const served = Buffer.from(await (await fetch(`${origin}/vanto_app/pdf/date%20sheet%202026.pdf`)).arrayBuffer());
+    expect(bytes.equals(served)).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    ['light', 'no-preference'],
+    ['dark', 'no-preference'],
+    ['light', 'more'],
+    ['dark', 'more'],
+  ] as const)('draws "Download" as a 44-point target in the title bar\'s text colour, %s with %s contrast', async (colorScheme, contrast) => {
+    const context = await (await launch()).newContext({ viewport: PHONE, colorScheme, contrast });
+    const page = await context.newPage();
+    await page.goto(`${origin}/notifications`);
+    await text(page, 'Revised Examination Fee for Private Candidates').click();
+    await text(page, '1/1').waitFor();
+    const download = button(page, 'Download');
+    const box = (await download.boundingBox())!;
+    expect([box.width, box.height]).toEqual([44, 44]);
+    const title = page.getByRole('heading', { name: 'Revised Examination Fee for Private Candidates', exact: true });
+    const icon = await download.evaluate((element) => getComputedStyle(element.querySelector('div, span') ?? element).color);
+    expect(icon).toBe(await title.evaluate((element) => getComputedStyle(element).color));
     await context.close();
   });
 

@@ -65,9 +65,9 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
         scrollEnabled={swipeEnabled}
         style={[styles.pages, { backgroundColor: theme.canvas }]}
         renderActivityIndicator={() => <View />}
-        onLoadComplete={(count) => {
+        onLoadComplete={(count, path) => {
           setPageCount(count);
-          onLoad(count);
+          onLoad(count, { path });
         }}
         onPageChanged={(shown) => {
           onScreen.current = shown;

@@ -5,7 +5,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { useReducedMotion } from './device_preferences';
 import { fetchDocument } from './document_bytes';
 import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
-import type { PdfPagesProps } from './pdf_pages';
+import type { DocumentCopy, PdfPagesProps } from './pdf_pages';
 import { maxDocumentBytes } from './settings';
 import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
 
@@ -39,7 +39,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   const gestures = useRef(initialGestures);
   const wheelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const previous = useRef<PDFPageProxy>(undefined);
-  const loaded = useEffectEvent((pageCount: number) => onLoad(pageCount));
+  const loaded = useEffectEvent((pageCount: number, copy: DocumentCopy) => onLoad(pageCount, copy));
   const failed = useEffectEvent((error: unknown) => onError(error));
   const preparing = useEffectEvent((now: boolean) => onPreparing(now));
 
@@ -90,7 +90,8 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       if (!shown) return;
       setPdfjs(lib);
       setPdf(document);
-      loaded(document.numPages);
+      // pdf.js took the bytes over; it hands back a copy when asked.
+      loaded(document.numPages, { bytes: () => document.getData() });
     })().catch((error: unknown) => {
       if (shown) failed(error);
     });
