@@ -293,6 +293,70 @@ describe('documents in the browser', () => {
     await context.close();
   });
 
+  it('zooms and pans from the keyboard alone, and names every stop of the page picker', async () => {
+    const { context, page } = await openNotification('Date Sheet for SSC and HSSC Annual Examination 2026');
+    await text(page, '1/12').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
+    // Whether the app kept each key from the browser (Ctrl + = would zoom the whole tab).
+    await page.evaluate(() => {
+      const kept: string[] = [];
+      (window as unknown as { kept: string[] }).kept = kept;
+      window.addEventListener('keydown', (event) => void kept.push(`${event.ctrlKey ? 'Ctrl+' : ''}${event.key}:${event.defaultPrevented}`));
+    });
+    const kept = () => page.evaluate(() => (window as unknown as { kept: string[] }).kept.splice(0));
+    const stage = async () => (await page.getByTestId('pdf-page').boundingBox())!;
+    await button(page, 'Next').focus();
+
+    await page.keyboard.press('+');
+    await drawnAt(page, 1.5);
+    await page.keyboard.press('Control+=');
+    await drawnAt(page, 2.25);
+    expect(await kept()).toEqual(['+:true', 'Ctrl+Control:false', 'Ctrl+=:true']);
+    const zoomed = await stage();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((x) => document.querySelector('[data-testid="pdf-page"]')!.getBoundingClientRect().x < x - 10, zoomed.x);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((y) => document.querySelector('[data-testid="pdf-page"]')!.getBoundingClientRect().y < y - 10, zoomed.y);
+    await page.keyboard.press('-');
+    await drawnAt(page, 1.5);
+    await page.keyboard.press('Control+0');
+    await drawnAt(page, 1);
+    expect(await kept()).toEqual(['ArrowRight:true', 'ArrowDown:true', '-:true', 'Ctrl+Control:false', 'Ctrl+0:true']);
+    // Fitted, an arrow is the browser's again, and turns no page.
+    const fittedBox = await stage();
+    await page.keyboard.press('ArrowRight');
+    expect(await kept()).toEqual(['ArrowRight:false']);
+    expect(await stage()).toEqual(fittedBox);
+    expect(await text(page, '1/12').count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Next');
+
+    await page.keyboard.press('Enter');
+    await text(page, '2/12').waitFor();
+    await button(page, 'Jump').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Pick a page' }).waitFor();
+    const stops = new Set<string>();
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.add(
+        await page.evaluate(() => {
+          const element = document.activeElement!;
+          return `${element.getAttribute('role') ?? element.tagName.toLowerCase()}: ${element.getAttribute('aria-label') ?? element.textContent}`;
+        }),
+      );
+    }
+    expect([...stops].sort()).toEqual(['button: Close', 'button: OK', 'slider: Page']);
+    // In the picker the keys are the wheel's: + and the arrows do not reach the page.
+    await page.keyboard.press('+');
+    await button(page, 'Close').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Pick a page' }).waitFor({ state: 'detached' });
+    expect(await text(page, '2/12').count()).toBe(1);
+    await drawnAt(page, 1);
+    await context.close();
+  });
+
   it.each([
     ['no-preference', true],
     ['reduce', false],

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { useReducedMotion } from './device_preferences';
 import { fetchDocument } from './document_bytes';
-import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
+import { gestureStep, initialGestures, type GestureEvent, type PageKey, type PageLayout } from './pdf_gestures';
 import type { DocumentCopy, PdfPagesProps } from './pdf_pages';
 import { maxDocumentBytes } from './settings';
 import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
@@ -135,8 +135,9 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     const k = target.zoom / layout.shown.zoom;
     element.style.transform = `translate(${target.x}px, ${target.y}px) scale(${k})`;
   };
-  const gesture = useEffectEvent((event: GestureEvent) => {
-    if (!layout) return;
+  /** Feeds one event to the gestures; whether the page moved. */
+  const gesture = useEffectEvent((event: GestureEvent): boolean => {
+    if (!layout) return false;
     const { state, output } = gestureStep(gestures.current, event, layout);
     gestures.current = state;
     if (output.capture && event.type === 'down') (areaRef.current as unknown as HTMLElement | null)?.setPointerCapture?.(event.id);
@@ -148,6 +149,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
     }
     if (output.turnTo !== undefined) onSwipe(output.turnTo);
+    return output.moveTo !== undefined;
   });
 
   // Draws the page sharp for the committed view, then swaps the new canvas in for the old one.
@@ -266,6 +268,24 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     };
   }, []);
 
+  // Keys, wherever the focus is on this screen but in a dialog or a field: + - 0 zoom (also with Ctrl,
+  // which would otherwise zoom the whole app), the arrows pan a zoomed page.
+  useEffect(() => {
+    const pressed = (event: KeyboardEvent) => {
+      if (event.altKey || event.defaultPrevented) return;
+      const target = event.target as Element | null;
+      if (target?.closest?.('[role="dialog"], [aria-modal="true"], input, textarea, select, [contenteditable="true"]')) return;
+      const key = pageKeyOf(event.key);
+      if (!key) return;
+      const zooms = key === 'zoomIn' || key === 'zoomOut' || key === 'fit';
+      if (!zooms && (event.ctrlKey || event.metaKey)) return;
+      if (zooms) event.preventDefault();
+      if (gesture({ type: 'key', key })) event.preventDefault();
+    };
+    window.addEventListener('keydown', pressed);
+    return () => window.removeEventListener('keydown', pressed);
+  }, []);
+
   const measure = ({ nativeEvent: { layout: box } }: LayoutChangeEvent) => {
     const { width: w, height: h } = box;
     if (w <= 0 || h <= 0 || (area?.width === w && area.height === h)) return;
@@ -303,6 +323,19 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     </View>
   );
 }
+
+const PAGE_KEYS: Record<string, PageKey> = {
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  _: 'zoomOut',
+  '0': 'fit',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+const pageKeyOf = (key: string): PageKey | undefined => (Object.hasOwn(PAGE_KEYS, key) ? PAGE_KEYS[key] : undefined);
 
 /** The last value while a new one equals it, so that effects keyed on it run only for a real change. */
 function useKept<T>(value: T, same: (a: T, b: T) => boolean): T {
