@@ -23,8 +23,11 @@ afterEach(async () => {
   await resetBoard();
 });
 
-const PDF_CHUNK = /\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/;
-const WORKER = '/pdf.worker.min.mjs';
+// What a PDF screen needs besides its code and its document: pdf.js, the worker and the text layer's rules.
+const PDF_CODE = [/\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/, /^\/pdf\.worker\.min\.mjs$/, /^\/pdf_text_layer\.css$/];
+
+/** Resolves once the page's main thread has been idle (its own idle callbacks queued before have run). */
+const idle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -43,24 +46,28 @@ async function openNotification(title: string) {
 }
 
 describe('documents in the browser', () => {
-  it('fetches pdf.js only for a PDF screen, then pages through a 12-page notice', async () => {
-    await setBoard({ delay: 600 });
-    const { context, page } = await openApp('/notifications');
+  it('warms pdf.js on the list at idle, so that a tap fetches only the document; then pages through a 12-page notice', async () => {
+    const { context, page } = await openApp('/home');
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await text(page, 'LATEST NEWS').waitFor();
+    const pdfCode = () => requested.filter((path) => PDF_CODE.some((pattern) => pattern.test(path)));
+    await text(page, 'Students Services').waitFor();
+    await idle(page);
+    expect(pdfCode()).toEqual([]);
+
+    await setBoard({ delay: 600 });
+    await button(page, 'Notification').click();
     await page.getByTestId('list-spinner').waitFor();
     await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').waitFor();
-    const early = await boardRequests();
-    expect(early.filter((path) => PDF_CHUNK.test(path) || path === WORKER)).toEqual([]);
-    expect(requested.filter((path) => PDF_CHUNK.test(path) || path === WORKER)).toEqual([]);
-
+    await idle(page);
+    // Each once: pdf.js, its worker and the text layer's rules.
+    expect(await settle(async () => pdfCode().length, 3)).toBe(3);
+    await setBoard({ delay: 0 });
+    const before = requested.length;
     await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').click();
-    await page.getByTestId('pdf-spinner').waitFor();
     await text(page, '1/12').waitFor();
-    expect(requested.filter((path) => PDF_CHUNK.test(path))).toHaveLength(1);
-    expect(requested).toContain(WORKER);
-    expect(requested).toContain('/vanto_app/pdf/notice_12.pdf');
+    await page.locator('.textLayer span').first().waitFor();
+    expect(requested.slice(before)).toEqual(['/vanto_app/pdf/notice_12.pdf']);
     expect(await page.getByTestId('pdf-spinner').count()).toBe(0);
     await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
     expect(await barState(page)).toEqual([false, false, true, true]);
@@ -89,6 +96,13 @@ describe('documents in the browser', () => {
     await page.mouse.move(box.x + 20, y, { steps: 5 });
     await page.mouse.up();
     await text(page, '8/12').waitFor();
+
+    // Back on the list, another notice opens with the same worker.
+    await page.evaluate(() => window.history.back());
+    await page.waitForURL((url) => url.pathname === '/notifications');
+    await text(page, 'Revised Examination Fee for Private Candidates').click();
+    await text(page, '1/1').waitFor();
+    expect(pdfCode()).toHaveLength(3);
     await context.close();
   });
 

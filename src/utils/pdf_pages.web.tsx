@@ -6,12 +6,10 @@ import { useReducedMotion } from './device_preferences';
 import { fetchDocument } from './document_bytes';
 import { gestureStep, initialGestures, type GestureEvent, type PageKey, type PageLayout } from './pdf_gestures';
 import type { DocumentCopy, PdfPagesProps } from './pdf_pages';
+import { pdfLibrary, textLayerStyles } from './pdf_library.web';
 import { maxDocumentBytes } from './settings';
 import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
 
-// Both copied from the installed pdfjs-dist into public/ (served at the web root) when Metro starts.
-const WORKER_SRC = '/pdf.worker.min.mjs';
-const TEXT_LAYER_CSS = '/pdf_text_layer.css';
 // Ctrl + wheel: the redraw waits until the wheel has been still this long.
 const WHEEL_SETTLE_MS = 150;
 
@@ -39,6 +37,8 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   const gestures = useRef(initialGestures);
   const wheelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const previous = useRef<PDFPageProxy>(undefined);
+  // Whether the text layer's rules apply: settled once they load or fail.
+  const wordRules = useRef<Promise<boolean>>(undefined);
   const loaded = useEffectEvent((pageCount: number, copy: DocumentCopy) => onLoad(pageCount, copy));
   const failed = useEffectEvent((error: unknown) => onError(error));
   const preparing = useEffectEvent((now: boolean) => onPreparing(now));
@@ -71,14 +71,15 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     let task: { destroy: () => Promise<void> } | undefined;
     const stopped = new AbortController();
     (async () => {
-      // The document is read here, not by pdf.js, so that its size has a limit.
-      const [lib, data] = await Promise.all([
-        import('pdfjs-dist'),
-        fetchDocument(url, maxDocumentBytes, stopped.signal),
-        textLayerStyles(),
-      ]);
+      // The words' rules are asked for now but waited for only by the words, never by the picture.
+      wordRules.current = textLayerStyles().then(
+        () => true,
+        () => false,
+      );
+      // The document is read here, not by pdf.js, so that its size has a limit; the library and its
+      // worker come meanwhile (or are in already, from the list that opened the screen).
+      const [lib, data] = await Promise.all([pdfLibrary(), fetchDocument(url, maxDocumentBytes, stopped.signal)]);
       if (!shown) return;
-      lib.GlobalWorkerOptions.workerSrc = WORKER_SRC;
       const loading = lib.getDocument({
         data,
         // No code built from a document's strings, and no picture larger than a phone's canvas.
@@ -200,8 +201,13 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
         fresh.dataset.zoom = String(drawing.zoom);
         box.append(fresh);
         gesture({ type: 'drawn' });
-        return text?.render().then(() => {
-          textDone = true;
+        if (!text) return;
+        const words = text;
+        return wordRules.current?.then((applied) => {
+          if (!applied || !current) return;
+          return words.render().then(() => {
+            textDone = true;
+          });
         });
       })
       .catch(() => {
@@ -361,31 +367,6 @@ function release(canvas: HTMLCanvasElement) {
   canvas.width = 0;
   canvas.height = 0;
   canvas.remove();
-}
-
-/**
- * pdf.js's own text-layer rules (its words over the canvas, transparent and selectable), linked once
- * from the site itself, as the content security policy allows; resolved when they apply, so the words
- * never show unstyled.
- */
-function textLayerStyles(): Promise<void> {
-  const found = document.head.querySelector<HTMLLinkElement>(`link[href="${TEXT_LAYER_CSS}"]`);
-  if (found?.sheet) return Promise.resolve();
-  const link = found ?? Object.assign(document.createElement('link'), { rel: 'stylesheet', href: TEXT_LAYER_CSS });
-  const ready = new Promise<void>((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener(
-      'error',
-      () => {
-        // The next PDF screen tries again.
-        link.remove();
-        reject(new Error(`${TEXT_LAYER_CSS} did not load`));
-      },
-      { once: true },
-    );
-  });
-  if (!found) document.head.append(link);
-  return ready;
 }
 
 const styles = StyleSheet.create({
