@@ -25,6 +25,22 @@ export const KEY_PAN_SHARE = 0.1;
 /** What a key asks of the page. */
 export type PageKey = 'zoomIn' | 'zoomOut' | 'fit' | 'left' | 'right' | 'up' | 'down';
 
+// `=` is the unshifted `+` of most keyboards, `_` the shifted `-`: both as Ctrl gives them.
+const PAGE_KEYS: Record<string, PageKey> = {
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  _: 'zoomOut',
+  '0': 'fit',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+/** The page's part in a `KeyboardEvent.key`, if it has one. */
+export const pageKeyOf = (key: string): PageKey | undefined => (Object.hasOwn(PAGE_KEYS, key) ? PAGE_KEYS[key] : undefined);
+
 export type Gesture =
   | { kind: 'none' }
   | { kind: 'pending'; start: Point; pointerType: string }

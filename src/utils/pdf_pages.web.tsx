@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { useReducedMotion } from './device_preferences';
 import { fetchDocument } from './document_bytes';
-import { gestureStep, initialGestures, type GestureEvent, type PageKey, type PageLayout } from './pdf_gestures';
+import { gestureStep, initialGestures, pageKeyOf, type GestureEvent, type PageLayout } from './pdf_gestures';
 import type { DocumentCopy, PdfPagesProps } from './pdf_pages';
 import { pdfLibrary, textLayerStyles } from './pdf_library.web';
 import { maxDocumentBytes } from './settings';
@@ -329,19 +329,6 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     </View>
   );
 }
-
-const PAGE_KEYS: Record<string, PageKey> = {
-  '+': 'zoomIn',
-  '=': 'zoomIn',
-  '-': 'zoomOut',
-  _: 'zoomOut',
-  '0': 'fit',
-  ArrowLeft: 'left',
-  ArrowRight: 'right',
-  ArrowUp: 'up',
-  ArrowDown: 'down',
-};
-const pageKeyOf = (key: string): PageKey | undefined => (Object.hasOwn(PAGE_KEYS, key) ? PAGE_KEYS[key] : undefined);
 
 /** The last value while a new one equals it, so that effects keyed on it run only for a real change. */
 function useKept<T>(value: T, same: (a: T, b: T) => boolean): T {
