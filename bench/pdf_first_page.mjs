@@ -26,11 +26,22 @@ async function round(distDir) {
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', LINK);
+    let inFlight = 0;
+    let lastChange = Date.now();
+    const counted = (step) => () => {
+      inFlight += step;
+      lastChange = Date.now();
+    };
+    page.on('request', counted(1));
+    page.on('requestfinished', counted(-1));
+    page.on('requestfailed', counted(-1));
     await page.goto(`${origin}/notifications`);
     await page.getByText(NOTICE, { exact: true }).waitFor({ timeout: 60000 });
-    // The list as a user leaves it before tapping: idle, with anything it asks for at idle in.
+    // The list as a user leaves it before tapping: idle, and nothing on the wire for a second.
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-    await page.waitForLoadState('networkidle');
+    for (let waited = 0; waited < 60000 && (inFlight > 0 || Date.now() - lastChange < 1000); waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await page.evaluate(() => {
       const seen = window;
       addEventListener('pointerdown', () => (seen.tappedAt = performance.now()), { capture: true, once: true });
@@ -64,6 +75,7 @@ await browser.close();
 const before = median(results.baseline.map((r) => r.ms));
 const after = median(results.candidate.map((r) => r.ms));
 console.log(`tap -> first page drawn, 4x CPU, 150 ms / 1.6 Mbps, median of ${rounds} interleaved rounds`);
-console.log(`  baseline   ${before.toFixed(0)} ms   (requests after the tap: ${results.baseline[0].requested.join(' ')})`);
-console.log(`  this build ${after.toFixed(0)} ms   (requests after the tap: ${results.candidate[0].requested.join(' ')})`);
+const asked = (list) => [...new Set(list.flatMap((r) => r.requested))].join(' ');
+console.log(`  baseline   ${before.toFixed(0)} ms   (requests after the tap, all rounds: ${asked(results.baseline)})`);
+console.log(`  this build ${after.toFixed(0)} ms   (requests after the tap, all rounds: ${asked(results.candidate)})`);
 console.log(`  ratio      ${(after / before).toFixed(2)}`);
