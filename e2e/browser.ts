@@ -79,6 +79,12 @@ export async function boardRequests(): Promise<string[]> {
   return (await response.json()) as string[];
 }
 
+/** The last endless document the sample board sent: its bytes, and whether the reader hung up. */
+export async function boardStreamed(): Promise<{ bytes: number; hungUp: boolean; done: boolean } | null> {
+  const response = await fetch(`${origin}/__board/streamed`);
+  return (await response.json()) as { bytes: number; hungUp: boolean; done: boolean } | null;
+}
+
 async function boardControl(control: 'set' | 'reset', body: object): Promise<void> {
   const response = await fetch(`${origin}/__board/${control}`, {
     method: 'POST',
@@ -89,7 +95,12 @@ async function boardControl(control: 'set' | 'reset', body: object): Promise<voi
 }
 
 /** Makes the sample board misbehave: any of its switches (see sample_board/README.md). */
-export function setBoard(settings: { api?: string; images?: 'ok' | 'fail'; delay?: number }): Promise<void> {
+export function setBoard(settings: {
+  api?: string;
+  images?: 'ok' | 'fail';
+  documents?: 'ok' | 'endless';
+  delay?: number;
+}): Promise<void> {
   return boardControl('set', settings);
 }
 

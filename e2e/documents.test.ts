@@ -1,6 +1,19 @@
+import { readFile } from 'node:fs/promises';
+
 import type { Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, httpsOrigin, launch, openApp, origin, resetBoard, setBoard } from './browser';
+import {
+  boardRequests,
+  boardStreamed,
+  closeBrowser,
+  httpsOrigin,
+  launch,
+  openApp,
+  origin,
+  resetBoard,
+  setBoard,
+  settle,
+} from './browser';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -10,8 +23,11 @@ afterEach(async () => {
   await resetBoard();
 });
 
-const PDF_CHUNK = /\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/;
-const WORKER = '/pdf.worker.min.mjs';
+// What a PDF screen needs besides its code and its document: pdf.js, the worker and the text layer's rules.
+const PDF_CODE = [/\/_expo\/static\/js\/web\/pdf-[0-9a-f]+\.js$/, /^\/pdf\.worker\.min\.mjs$/, /^\/pdf_text_layer\.css$/];
+
+/** Resolves once the page's main thread has been idle (its own idle callbacks queued before have run). */
+const idle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
 
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const button = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
@@ -30,24 +46,28 @@ async function openNotification(title: string) {
 }
 
 describe('documents in the browser', () => {
-  it('fetches pdf.js only for a PDF screen, then pages through a 12-page notice', async () => {
-    await setBoard({ delay: 600 });
-    const { context, page } = await openApp('/notifications');
+  it('warms pdf.js on the list at idle, so that a tap fetches only the document; then pages through a 12-page notice', async () => {
+    const { context, page } = await openApp('/home');
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    await text(page, 'LATEST NEWS').waitFor();
+    const pdfCode = () => requested.filter((path) => PDF_CODE.some((pattern) => pattern.test(path)));
+    await text(page, 'Students Services').waitFor();
+    await idle(page);
+    expect(pdfCode()).toEqual([]);
+
+    await setBoard({ delay: 600 });
+    await button(page, 'Notification').click();
     await page.getByTestId('list-spinner').waitFor();
     await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').waitFor();
-    const early = await boardRequests();
-    expect(early.filter((path) => PDF_CHUNK.test(path) || path === WORKER)).toEqual([]);
-    expect(requested.filter((path) => PDF_CHUNK.test(path) || path === WORKER)).toEqual([]);
-
+    await idle(page);
+    // Each once: pdf.js, its worker and the text layer's rules.
+    expect(await settle(async () => pdfCode().length, 3)).toBe(3);
+    await setBoard({ delay: 0 });
+    const before = requested.length;
     await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').click();
-    await page.getByTestId('pdf-spinner').waitFor();
     await text(page, '1/12').waitFor();
-    expect(requested.filter((path) => PDF_CHUNK.test(path))).toHaveLength(1);
-    expect(requested).toContain(WORKER);
-    expect(requested).toContain('/vanto_app/pdf/notice_12.pdf');
+    await page.locator('.textLayer span').first().waitFor();
+    expect(requested.slice(before)).toEqual(['/vanto_app/pdf/notice_12.pdf']);
     expect(await page.getByTestId('pdf-spinner').count()).toBe(0);
     await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
     expect(await barState(page)).toEqual([false, false, true, true]);
@@ -76,6 +96,13 @@ describe('documents in the browser', () => {
     await page.mouse.move(box.x + 20, y, { steps: 5 });
     await page.mouse.up();
     await text(page, '8/12').waitFor();
+
+    // Back on the list, another notice opens with the same worker.
+    await page.evaluate(() => window.history.back());
+    await page.waitForURL((url) => url.pathname === '/notifications');
+    await text(page, 'Revised Examination Fee for Private Candidates').click();
+    await text(page, '1/1').waitFor();
+    expect(pdfCode()).toHaveLength(3);
     await context.close();
   });
 
@@ -103,6 +130,66 @@ describe('documents in the browser', () => {
     await page.waitForTimeout(500);
     await page.getByTestId('pdf-spinner').waitFor();
     expect(await page.getByText(/^\d+\/\d+$/).count()).toBe(0);
+    await context.close();
+  });
+
+  it('gives up a notice whose body never ends at the size limit and keeps the spinner', async () => {
+    await setBoard({ documents: 'endless' });
+    const { context, page } = await openApp('/notifications');
+    await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').click();
+    await page.getByTestId('pdf-spinner').waitFor();
+    expect(await settle(async () => (await boardStreamed())?.done === true, true, 20000)).toBe(true);
+    const streamed = (await boardStreamed())!;
+    expect(streamed.hungUp).toBe(true);
+    // The build's limit is 64 MB; what the browser's and the system's buffers held when the app gave up
+    // comes on top. The board would have sent 1 GB.
+    expect(streamed.bytes).toBeLessThan(128 * 1024 * 1024);
+    expect(await page.getByTestId('pdf-spinner').count()).toBe(1);
+    expect(await page.getByText(/^\d+\/\d+$/).count()).toBe(0);
+    await context.close();
+  });
+
+  it('downloads a notice under its own name, with the bytes the board sent, from the copy it has', async () => {
+    await setBoard({ delay: 800 });
+    const { context, page } = await openApp('/notifications');
+    await text(page, 'Schedule of Practical Examinations, HSSC Part-II').click();
+    const download = button(page, 'Download');
+    await download.waitFor();
+    await page.getByTestId('pdf-spinner').waitFor();
+    expect(await download.isDisabled()).toBe(true);
+    const title = page.getByRole('heading', { name: 'Schedule of Practical Examinations, HSSC Part-II', exact: true });
+    const before = await title.boundingBox();
+    await text(page, '1/3').waitFor();
+    expect(await download.isDisabled()).toBe(false);
+    expect(await title.boundingBox()).toEqual(before);
+
+    const [saved] = await Promise.all([page.waitForEvent('download'), download.click()]);
+    expect(saved.suggestedFilename()).toBe('date sheet 2026.pdf');
+    const bytes = await readFile((await saved.path())!);
+    const fetched = (await boardRequests()).filter((path) => path.startsWith('/vanto_app/pdf/'));
+    expect(fetched).toEqual(['/vanto_app/pdf/date%20sheet%202026.pdf']);
+    const served = Buffer.from(await (await fetch(`${origin}/vanto_app/pdf/date%20sheet%202026.pdf`)).arrayBuffer());
+    expect(bytes.equals(served)).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    ['light', 'no-preference'],
+    ['dark', 'no-preference'],
+    ['light', 'more'],
+    ['dark', 'more'],
+  ] as const)('draws "Download" as a 44-point target in the title bar\'s text colour, %s with %s contrast', async (colorScheme, contrast) => {
+    const context = await (await launch()).newContext({ viewport: PHONE, colorScheme, contrast });
+    const page = await context.newPage();
+    await page.goto(`${origin}/notifications`);
+    await text(page, 'Revised Examination Fee for Private Candidates').click();
+    await text(page, '1/1').waitFor();
+    const download = button(page, 'Download');
+    const box = (await download.boundingBox())!;
+    expect([box.width, box.height]).toEqual([44, 44]);
+    const title = page.getByRole('heading', { name: 'Revised Examination Fee for Private Candidates', exact: true });
+    const icon = await download.evaluate((element) => getComputedStyle(element.querySelector('div, span') ?? element).color);
+    expect(icon).toBe(await title.evaluate((element) => getComputedStyle(element).color));
     await context.close();
   });
 
@@ -217,6 +304,70 @@ describe('documents in the browser', () => {
       stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
     }
     expect(stops).toEqual(['First', 'Previous', 'Jump', 'Next', 'Last']);
+    await context.close();
+  });
+
+  it('zooms and pans from the keyboard alone, and names every stop of the page picker', async () => {
+    const { context, page } = await openNotification('Date Sheet for SSC and HSSC Annual Examination 2026');
+    await text(page, '1/12').waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    await drawnAt(page, 1);
+    // Whether the app kept each key from the browser (Ctrl + = would zoom the whole tab).
+    await page.evaluate(() => {
+      const kept: string[] = [];
+      (window as unknown as { kept: string[] }).kept = kept;
+      window.addEventListener('keydown', (event) => void kept.push(`${event.ctrlKey ? 'Ctrl+' : ''}${event.key}:${event.defaultPrevented}`));
+    });
+    const kept = () => page.evaluate(() => (window as unknown as { kept: string[] }).kept.splice(0));
+    const stage = async () => (await page.getByTestId('pdf-page').boundingBox())!;
+    await button(page, 'Next').focus();
+
+    await page.keyboard.press('+');
+    await drawnAt(page, 1.5);
+    await page.keyboard.press('Control+=');
+    await drawnAt(page, 2.25);
+    expect(await kept()).toEqual(['+:true', 'Ctrl+Control:false', 'Ctrl+=:true']);
+    const zoomed = await stage();
+    await page.keyboard.press('ArrowRight');
+    await page.waitForFunction((x) => document.querySelector('[data-testid="pdf-page"]')!.getBoundingClientRect().x < x - 10, zoomed.x);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((y) => document.querySelector('[data-testid="pdf-page"]')!.getBoundingClientRect().y < y - 10, zoomed.y);
+    await page.keyboard.press('-');
+    await drawnAt(page, 1.5);
+    await page.keyboard.press('Control+0');
+    await drawnAt(page, 1);
+    expect(await kept()).toEqual(['ArrowRight:true', 'ArrowDown:true', '-:true', 'Ctrl+Control:false', 'Ctrl+0:true']);
+    // Fitted, an arrow is the browser's again, and turns no page.
+    const fittedBox = await stage();
+    await page.keyboard.press('ArrowRight');
+    expect(await kept()).toEqual(['ArrowRight:false']);
+    expect(await stage()).toEqual(fittedBox);
+    expect(await text(page, '1/12').count()).toBe(1);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Next');
+
+    await page.keyboard.press('Enter');
+    await text(page, '2/12').waitFor();
+    await button(page, 'Jump').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Pick a page' }).waitFor();
+    const stops = new Set<string>();
+    for (let i = 0; i < 4; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.add(
+        await page.evaluate(() => {
+          const element = document.activeElement!;
+          return `${element.getAttribute('role') ?? element.tagName.toLowerCase()}: ${element.getAttribute('aria-label') ?? element.textContent}`;
+        }),
+      );
+    }
+    expect([...stops].sort()).toEqual(['button: Close', 'button: OK', 'slider: Page']);
+    // In the picker the keys are the wheel's: + and the arrows do not reach the page.
+    await page.keyboard.press('+');
+    await button(page, 'Close').focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Pick a page' }).waitFor({ state: 'detached' });
+    expect(await text(page, '2/12').count()).toBe(1);
+    await drawnAt(page, 1);
     await context.close();
   });
 

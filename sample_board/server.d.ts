@@ -5,6 +5,8 @@ export type ApiMode = 'ok' | 'empty' | 'object' | 'html' | 'error-array' | 'lati
 export interface SampleBoardSettings {
   api: ApiMode;
   images: 'ok' | 'fail';
+  /** `endless`: every document starts as itself and then never ends (chunked, no length). */
+  documents: 'ok' | 'endless';
   /** Milliseconds before anything under /vanto_app is answered. */
   delay: number;
 }

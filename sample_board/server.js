@@ -56,7 +56,11 @@ const LEVEL_BY_SLUG = { ssc1: 'SSC-I', ssc2: 'SSC-II', hssc1: 'HSSC-I', hssc2: '
 // the content type, so a client must fall back to ISO-8859-1 and shows accented names garbled.
 const API_MODES = ['ok', 'empty', 'object', 'html', 'error-array', 'latin1', 'reset'];
 const IMAGE_MODES = ['ok', 'fail'];
-const DEFAULT_SETTINGS = { api: 'ok', images: 'ok', delay: 0 };
+const DOCUMENT_MODES = ['ok', 'endless'];
+const DEFAULT_SETTINGS = { api: 'ok', images: 'ok', documents: 'ok', delay: 0 };
+// An endless document stops here whatever the reader does, so a reader that never gives up still ends.
+const ENDLESS_BOUND = 1024 * 1024 * 1024;
+const ENDLESS_CHUNK = Buffer.alloc(256 * 1024, 0x20);
 
 function jsonApi(board) {
   const institutes = JSON.stringify(data.institutes(board.instituteCount));
@@ -158,9 +162,9 @@ function readJson(req) {
 // form cannot send it at all.
 async function answerControl(board, req, res, pathname) {
   const refuse = (status, allow, message) => send(req, res, status, 'text/plain; charset=utf-8', message, { Allow: allow });
-  if (pathname === '/__board/requests') {
+  if (pathname === '/__board/requests' || pathname === '/__board/streamed') {
     if (req.method !== 'GET' && req.method !== 'HEAD') return refuse(405, 'GET, HEAD', 'Method not allowed.');
-    return send(req, res, 200, JSON_TYPE, JSON.stringify(board.requests));
+    return send(req, res, 200, JSON_TYPE, JSON.stringify(pathname === '/__board/requests' ? board.requests : board.streamed));
   }
   if (pathname !== '/__board/set' && pathname !== '/__board/reset') return sendError(req, res, 404, 'No such control.');
   if (req.method !== 'POST') return refuse(405, 'POST', 'Method not allowed: POST a JSON object.');
@@ -176,15 +180,23 @@ async function answerControl(board, req, res, pathname) {
   if (pathname === '/__board/reset') {
     Object.assign(board.settings, DEFAULT_SETTINGS);
     board.requests.length = 0;
+    board.streamed = null;
     return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
   }
   const api = body.api ?? board.settings.api;
   const images = body.images ?? board.settings.images;
+  const documents = body.documents ?? board.settings.documents;
   const delay = body.delay ?? board.settings.delay;
-  if (!API_MODES.includes(api) || !IMAGE_MODES.includes(images) || !(typeof delay === 'number' && delay >= 0)) {
-    return send(req, res, 400, JSON_TYPE, JSON.stringify({ api: API_MODES, images: IMAGE_MODES, delay: 'milliseconds' }));
+  if (
+    !API_MODES.includes(api) ||
+    !IMAGE_MODES.includes(images) ||
+    !DOCUMENT_MODES.includes(documents) ||
+    !(typeof delay === 'number' && delay >= 0)
+  ) {
+    const modes = { api: API_MODES, images: IMAGE_MODES, documents: DOCUMENT_MODES, delay: 'milliseconds' };
+    return send(req, res, 400, JSON_TYPE, JSON.stringify(modes));
   }
-  Object.assign(board.settings, { api, images, delay });
+  Object.assign(board.settings, { api, images, documents, delay });
   return send(req, res, 200, JSON_TYPE, JSON.stringify(board.settings));
 }
 
@@ -317,6 +329,7 @@ function answerBoardFolder(board, req, res, sub, query, origin) {
     // A document that is really a web page: the PDF screen must not take it for a PDF.
     if (name === 'broken.pdf') return send(req, res, 200, HTML_TYPE, pages.errorPage(200, 'This notice has moved.'));
     const doc = board.documents.get(name);
+    if (doc && board.settings.documents === 'endless') return sendEndless(board, req, res, doc);
     return doc ? send(req, res, 200, 'application/pdf', doc) : sendError(req, res, 404, 'No such document.');
   }
   if (sub.startsWith('/images/')) {
@@ -326,6 +339,29 @@ function answerBoardFolder(board, req, res, sub, query, origin) {
     return send(req, res, 200, 'image/jpeg', image);
   }
   return sendError(req, res, 404, 'No such board address.');
+}
+
+// A document that starts as the real one and never ends: chunked, with no length, written as fast as
+// the reader takes it. `board.streamed` tells how much went out and whether the reader hung up.
+function sendEndless(board, req, res, doc) {
+  res.writeHead(200, { 'Content-Type': 'application/pdf', 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') return res.end();
+  const streamed = { bytes: doc.length, hungUp: false, done: false };
+  board.streamed = streamed;
+  res.write(doc);
+  const pump = () => {
+    while (streamed.bytes < ENDLESS_BOUND && !res.destroyed) {
+      streamed.bytes += ENDLESS_CHUNK.length;
+      if (!res.write(ENDLESS_CHUNK)) return;
+    }
+    if (!res.destroyed) res.end();
+  };
+  res.on('drain', pump);
+  res.on('close', () => {
+    streamed.hungUp = !res.writableFinished;
+    streamed.done = true;
+  });
+  return pump();
 }
 
 function answerPage(board, req, res, pathname, query) {
@@ -419,6 +455,7 @@ function startSampleBoard({
     requestLogLimit,
     settings: { ...DEFAULT_SETTINGS },
     documents: buildDocuments(),
+    streamed: null,
     images: loadImages(),
     hosts: new Set(),
     origin: '',

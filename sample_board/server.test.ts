@@ -74,7 +74,7 @@ afterAll(async () => {
 });
 
 afterEach(() => {
-  Object.assign(board.settings, { api: 'ok', images: 'ok', delay: 0 });
+  Object.assign(board.settings, { api: 'ok', images: 'ok', documents: 'ok', delay: 0 });
 });
 
 describe('list endpoints', () => {

@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { documentOf, documentTap } from '../services/documents';
+import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
@@ -56,6 +56,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'NotificationScreen'>;
 
 export function NotificationScreen({ navigation }: Props) {
   const listData = useListData((api) => api.getNotificationListData());
+  useDocumentWarmUp();
   const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
 
   return (

@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 import { fetchPrintableHtml, printedFileName, type PrintedPage } from '../services/printed_page';
 import { useStillOpen } from '../services/use_still_open';
 import type { PrintActionsProps } from './print_actions';
-import { TitleBarButton } from './title_bar_button';
+import { TitleBarButton } from '../widgets/title_bar_button';
 
 // A web view has no working print of its own: the system prints a copy of the page, made from its
 // HTML as the view shows it after the page script.

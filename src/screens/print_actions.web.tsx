@@ -1,5 +1,5 @@
 import type { PrintActionsProps } from './print_actions';
-import { TitleBarButton } from './title_bar_button';
+import { TitleBarButton } from '../widgets/title_bar_button';
 
 // The browser's print dialog saves as PDF as well, so the browser has the one action.
 export function PrintActions({ ready, printInView }: PrintActionsProps) {

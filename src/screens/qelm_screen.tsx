@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentOf, documentTap } from '../services/documents';
+import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { pictureFolder } from '../utils/settings';
@@ -90,6 +90,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'QelmInfoPage'>;
 
 export function QelmInfoPage({ navigation }: Props) {
   const listData = useListData((api) => api.getQELMInfoListData());
+  useDocumentWarmUp();
 
   return (
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>

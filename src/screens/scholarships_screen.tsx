@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
-import { documentOf, documentTap } from '../services/documents';
+import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
 import { useListData } from '../services/use_list_data';
 import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
@@ -47,6 +47,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ScholarshipsPage'>;
 export function ScholarshipsPage({ navigation }: Props) {
   const colours = themed(useTheme());
   const listData = useListData((api) => api.getScholarshipListData());
+  useDocumentWarmUp();
   // The notification screen's unit. A banner that is loaded is also shown: below the page, where it
   // never covers the documents.
   const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);

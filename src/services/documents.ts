@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+
 import type { DocumentRecord } from './board_records';
 import { webAddress } from './web_address';
 import { documentFolder } from '../utils/settings';
+import { warmPdfViewer } from '../utils/pdf_library';
 import type { RootStackParamList } from '../utils/routes';
 
 /**
@@ -18,4 +21,9 @@ export function documentTap(
   { url, title }: ReturnType<typeof documentOf>,
 ) {
   return url === undefined ? undefined : () => navigation.push('PDFViewPage', { url, title });
+}
+
+/** For a screen whose rows open documents: what the PDF screen needs is fetched while the list is read. */
+export function useDocumentWarmUp(): void {
+  useEffect(() => warmPdfViewer(), []);
 }

@@ -82,8 +82,10 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
       testID="page-modal"
       {...(dialogName as object)}
     >
-      <Pressable style={styles.backdrop} onPress={onClose}>
-        <Pressable style={[styles.dialog, { backgroundColor: theme.canvas }]} onPress={() => {}} accessible={false}>
+      <View style={styles.backdrop}>
+        {/* Behind the dialog, not around it: a tap beside it closes, and for Tab it is a stop with a name. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={[styles.dialog, { backgroundColor: theme.canvas }]}>
           <AppText style={[styles.dialogTitle, { color: theme.button }]}>Pick a page</AppText>
           <View
             style={styles.wheelFrame}
@@ -149,8 +151,8 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
           >
             <AppText style={[styles.okText, { color: theme.accent }]}>OK</AppText>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -1,4 +1,4 @@
-import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
+import { gestureStep, initialGestures, type GestureEvent, type PageKey, type PageLayout } from './pdf_gestures';
 import { fitted, type PageView } from './pdf_zoom';
 
 const LETTER = { width: 612, height: 792 };
@@ -39,6 +39,7 @@ const mouse = (x: number, y: number, { button = 0, onWords = false } = {}): Gest
 const move = (id: number, x: number, y: number): GestureEvent => ({ type: 'move', id, point: { x, y } });
 const up = (id: number, x: number, y: number, at = 0): GestureEvent => ({ type: 'up', id, point: { x, y }, at });
 const tap = (x: number, y: number, at: number) => [finger(1, x, y), up(1, x, y, at)];
+const key = (name: PageKey): GestureEvent => ({ type: 'key', key: name });
 
 /** Runs the events through the step from rest and gathers what the page was told to do. */
 function run(events: GestureEvent[], layout: Partial<PageLayout> = {}) {
@@ -96,6 +97,16 @@ describe('the PDF page gestures', () => {
     ['wheel turns add up, held to 4x', [{ type: 'wheel', point: { x: 206, y: 374 }, deltaY: -200 }, { type: 'wheel', point: { x: 206, y: 374 }, deltaY: -200 }], {}, { moves: [expect.anything(), expect.objectContaining({ zoom: 4 })], redraws: [] }],
     ['a settled wheel with nothing moved draws nothing', [{ type: 'settled' }], {}, { redraws: [] }],
     ['the drawn page is where the next gesture starts', [{ type: 'wheel', point: { x: 206, y: 374 }, deltaY: -200 }, { type: 'drawn' }, { type: 'settled' }], { shown: ZOOMED_2X }, { moves: [expect.anything(), ZOOMED_2X], redraws: [] }],
+    ['+ zooms in by a step about the middle of the area', [key('zoomIn')], {}, { moves: [near({ zoom: 1.5, x: -103, y: -25.88 })], redraws: [near({ zoom: 1.5, x: -103, y: -25.88 })] }],
+    ['+ stops at 4x', [key('zoomIn')], { shown: { zoom: 4, x: -618, y: -692.36 } }, { moves: [], redraws: [] }],
+    ['- zooms out by a step', [key('zoomOut')], { shown: { zoom: 3, x: -412, y: -425.78 } }, { redraws: [near(ZOOMED_2X)] }],
+    ['- from a step above fitted shows the fitted page, centred', [key('zoomOut')], { shown: { zoom: 1.2, x: -90, y: -40 } }, { redraws: [fit.view] }],
+    ['- on the fitted page does nothing', [key('zoomOut')], {}, { moves: [], redraws: [] }],
+    ['0 goes back to fitted', [key('fit')], { shown: ZOOMED_2X }, { redraws: [fit.view] }],
+    ['presses add up before the page is drawn', [key('zoomIn'), key('zoomIn')], {}, { redraws: [expect.objectContaining({ zoom: 1.5 }), expect.objectContaining({ zoom: 2.25 })] }],
+    ['zoomed, an arrow pans a tenth of the area', [key('right'), key('down')], { shown: ZOOMED_2X }, { redraws: [near({ ...ZOOMED_2X, x: -247.2 }), near({ zoom: 2, x: -247.2, y: -233.98 })] }],
+    ['zoomed, an arrow at the edge does nothing', [key('left')], { shown: { ...ZOOMED_2X, x: 0 } }, { moves: [], redraws: [] }],
+    ['fitted, the arrows are left to the browser', [key('left'), key('down')], {}, { moves: [], redraws: [] }],
     ['another page forgets the fingers down', [finger(1, 300, 400), { type: 'reset' }, move(1, 150, 400), up(1, 150, 400)], {}, { pointers: 0, offsets: [], turns: [] }],
     ['a pointer never pressed changes nothing', [move(7, 100, 100), up(7, 100, 100)], {}, { kind: 'none', moves: [], turns: [] }],
   ])('%s', (_name, events, layout, expected) => {

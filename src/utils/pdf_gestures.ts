@@ -7,7 +7,8 @@
  *   pending ──lifted (touch, pen)──▶ a tap; two close together zoom in, or back to fitted
  *
  * Ctrl + wheel zooms without a state of its own; its redraw waits for `settled`, which the component sends
- * once the wheel has been still a moment.
+ * once the wheel has been still a moment. Keys (`+`, `-`, `0`, the arrows) zoom about the middle of the
+ * area and pan, each press drawn at once.
  */
 import { DOUBLE_TAP_ZOOM, panned, zoomedAbout, type PageView, type Point, type Size } from './pdf_zoom';
 
@@ -17,6 +18,28 @@ export const TURN_SHARE = 0.25;
 export const TAP_SLOP = 10;
 export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 30;
+// Each press of + or - zooms by this factor; an arrow moves the page this share of the area.
+export const KEY_ZOOM_STEP = 1.5;
+export const KEY_PAN_SHARE = 0.1;
+
+/** What a key asks of the page. */
+export type PageKey = 'zoomIn' | 'zoomOut' | 'fit' | 'left' | 'right' | 'up' | 'down';
+
+// `=` is the unshifted `+` of most keyboards, `_` the shifted `-`: both as Ctrl gives them.
+const PAGE_KEYS: Record<string, PageKey> = {
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  _: 'zoomOut',
+  '0': 'fit',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
+/** The page's part in a `KeyboardEvent.key`, if it has one. */
+export const pageKeyOf = (key: string): PageKey | undefined => (Object.hasOwn(PAGE_KEYS, key) ? PAGE_KEYS[key] : undefined);
 
 export type Gesture =
   | { kind: 'none' }
@@ -56,6 +79,7 @@ export type GestureEvent =
   | { type: 'wheel'; point: Point; deltaY: number }
   /** The wheel has been still long enough. */
   | { type: 'settled' }
+  | { type: 'key'; key: PageKey }
   /** The canvas now holds the shown view. */
   | { type: 'drawn' }
   /** Another page, or another area: nothing of the last gesture carries over. */
@@ -188,6 +212,26 @@ export function gestureStep(state: GestureState, event: GestureEvent, layout: Pa
     case 'wheel': {
       const zoom = liveView.zoom * Math.exp(-event.deltaY / 200);
       return moved(state, zoomedAbout(liveView, zoom, event.point, event.point, natural, fitScale, area));
+    }
+
+    case 'key': {
+      const middle = { x: area.width / 2, y: area.height / 2 };
+      let view: PageView;
+      if (event.key === 'fit') view = layout.fitView;
+      else if (event.key === 'zoomIn' || event.key === 'zoomOut') {
+        const zoom = event.key === 'zoomIn' ? liveView.zoom * KEY_ZOOM_STEP : liveView.zoom / KEY_ZOOM_STEP;
+        // Back at the fitted size it is the fitted page, centred, not a zoom of 1 left where it was.
+        view = zoom <= 1 ? layout.fitView : zoomedAbout(liveView, zoom, middle, middle, natural, fitScale, area);
+      } else {
+        // Fitted, the arrows are the browser's (and the page's own scrolling).
+        if (liveView.zoom <= 1) return { state, output: {} };
+        const step = { left: [1, 0], right: [-1, 0], up: [0, 1], down: [0, -1] }[event.key];
+        view = panned(liveView, step[0] * area.width * KEY_PAN_SHARE, step[1] * area.height * KEY_PAN_SHARE, natural, fitScale, area);
+      }
+      // A press that changes nothing (at 4x, at an edge) draws nothing.
+      const same = Math.abs(view.zoom - liveView.zoom) < 1e-3 && Math.abs(view.x - liveView.x) < 0.5 && Math.abs(view.y - liveView.y) < 0.5;
+      if (same) return { state, output: {} };
+      return moved(state, view, { redraw: view });
     }
 
     case 'settled':

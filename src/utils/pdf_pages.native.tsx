@@ -25,6 +25,12 @@ export function cacheFileName(url: string): string {
   return `vanto-${hash53(url)}.pdf`;
 }
 
+/**
+ * How long, in seconds, a downloaded copy is shown again without asking the board: a copy swapped on
+ * the way stays no longer than this, and a notice the board corrects reaches the phone within it.
+ */
+export const COPY_LIFETIME_SECONDS = 24 * 60 * 60;
+
 // The library's own pinch and double-tap zoom, from the fitted page up to four times its size.
 export const ZOOM = { minScale: 1, maxScale: 4, enableDoubleTapZoom: true } as const;
 
@@ -49,7 +55,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       accessibilityLabel={pageCount ? `Page ${page} of ${pageCount}, ${title}` : title}
     >
       <Pdf
-        source={{ uri: url, cache: true, cacheFileName: fileName }}
+        source={{ uri: url, cache: true, cacheFileName: fileName, expiration: COPY_LIFETIME_SECONDS }}
         // The library trusts any certificate unless told otherwise.
         trustAllCerts={false}
         horizontal
@@ -59,9 +65,9 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
         scrollEnabled={swipeEnabled}
         style={[styles.pages, { backgroundColor: theme.canvas }]}
         renderActivityIndicator={() => <View />}
-        onLoadComplete={(count) => {
+        onLoadComplete={(count, path) => {
           setPageCount(count);
-          onLoad(count);
+          onLoad(count, { path });
         }}
         onPageChanged={(shown) => {
           onScreen.current = shown;

@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 
 /**
+ * The loaded document as the renderer holds it, for saving or sharing without a second download: the
+ * file it was downloaded to (phones), or its bytes, read back from pdf.js (browsers).
+ */
+export type DocumentCopy = { path: string } | { bytes: () => Promise<Uint8Array> };
+
+/**
  * What the PDF screen's chrome gives a page renderer and hears back. The renderer loads the document
  * once, when it mounts, and shows the page the chrome asks for; see pdf_pages.README.md.
  */
@@ -13,7 +19,7 @@ export type PdfPagesProps = {
   title: string;
   /** False while the chrome blocks moves: the renderer then ignores swipes. */
   swipeEnabled: boolean;
-  onLoad: (pageCount: number) => void;
+  onLoad: (pageCount: number, copy: DocumentCopy) => void;
   /** The document could not be fetched or read; nothing else follows. */
   onError: (error: unknown) => void;
   /** True from a page change until the new page is on screen. */

@@ -3,14 +3,13 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useReducedMotion } from './device_preferences';
-import { gestureStep, initialGestures, type GestureEvent, type PageLayout } from './pdf_gestures';
-import type { PdfPagesProps } from './pdf_pages';
+import { fetchDocument } from './document_bytes';
+import { gestureStep, initialGestures, pageKeyOf, type GestureEvent, type PageLayout } from './pdf_gestures';
+import type { DocumentCopy, PdfPagesProps } from './pdf_pages';
+import { pdfLibrary, textLayerStyles } from './pdf_library.web';
+import { maxDocumentBytes } from './settings';
 import { drawnRegion, fitted, MAX_IMAGE_PIXELS, type PageView, type Region, type Size } from './pdf_zoom';
-import { webBasePath } from './settings';
 
-// Both copied from the installed pdfjs-dist into public/ (served at the build's base path) when Metro starts.
-const WORKER_SRC = `${webBasePath}pdf.worker.min.mjs`;
-const TEXT_LAYER_CSS = `${webBasePath}pdf_text_layer.css`;
 // Ctrl + wheel: the redraw waits until the wheel has been still this long.
 const WHEEL_SETTLE_MS = 150;
 
@@ -38,7 +37,9 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   const gestures = useRef(initialGestures);
   const wheelTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const previous = useRef<PDFPageProxy>(undefined);
-  const loaded = useEffectEvent((pageCount: number) => onLoad(pageCount));
+  // Whether the text layer's rules apply: settled once they load or fail.
+  const wordRules = useRef<Promise<boolean>>(undefined);
+  const loaded = useEffectEvent((pageCount: number, copy: DocumentCopy) => onLoad(pageCount, copy));
   const failed = useEffectEvent((error: unknown) => onError(error));
   const preparing = useEffectEvent((now: boolean) => onPreparing(now));
 
@@ -68,12 +69,19 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
   useEffect(() => {
     let shown = true;
     let task: { destroy: () => Promise<void> } | undefined;
+    const stopped = new AbortController();
     (async () => {
-      const [lib] = await Promise.all([import('pdfjs-dist'), textLayerStyles()]);
+      // The words' rules are asked for now but waited for only by the words, never by the picture.
+      wordRules.current = textLayerStyles().then(
+        () => true,
+        () => false,
+      );
+      // The document is read here, not by pdf.js, so that its size has a limit; the library and its
+      // worker come meanwhile (or are in already, from the list that opened the screen).
+      const [lib, data] = await Promise.all([pdfLibrary(), fetchDocument(url, maxDocumentBytes, stopped.signal)]);
       if (!shown) return;
-      lib.GlobalWorkerOptions.workerSrc = WORKER_SRC;
       const loading = lib.getDocument({
-        url,
+        data,
         // No code built from a document's strings, and no picture larger than a phone's canvas.
         isEvalSupported: false,
         maxImageSize: MAX_IMAGE_PIXELS,
@@ -83,12 +91,14 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       if (!shown) return;
       setPdfjs(lib);
       setPdf(document);
-      loaded(document.numPages);
+      // pdf.js took the bytes over; it hands back a copy when asked.
+      loaded(document.numPages, { bytes: () => document.getData() });
     })().catch((error: unknown) => {
       if (shown) failed(error);
     });
     return () => {
       shown = false;
+      stopped.abort();
       void task?.destroy();
     };
   }, [url]);
@@ -126,8 +136,9 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     const k = target.zoom / layout.shown.zoom;
     element.style.transform = `translate(${target.x}px, ${target.y}px) scale(${k})`;
   };
-  const gesture = useEffectEvent((event: GestureEvent) => {
-    if (!layout) return;
+  /** Feeds one event to the gestures; whether the page moved. */
+  const gesture = useEffectEvent((event: GestureEvent): boolean => {
+    if (!layout) return false;
     const { state, output } = gestureStep(gestures.current, event, layout);
     gestures.current = state;
     if (output.capture && event.type === 'down') (areaRef.current as unknown as HTMLElement | null)?.setPointerCapture?.(event.id);
@@ -139,6 +150,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
       else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
     }
     if (output.turnTo !== undefined) onSwipe(output.turnTo);
+    return output.moveTo !== undefined;
   });
 
   // Draws the page sharp for the committed view, then swaps the new canvas in for the old one.
@@ -189,8 +201,13 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
         fresh.dataset.zoom = String(drawing.zoom);
         box.append(fresh);
         gesture({ type: 'drawn' });
-        return text?.render().then(() => {
-          textDone = true;
+        if (!text) return;
+        const words = text;
+        return wordRules.current?.then((applied) => {
+          if (!applied || !current) return;
+          return words.render().then(() => {
+            textDone = true;
+          });
         });
       })
       .catch(() => {
@@ -257,6 +274,24 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
     };
   }, []);
 
+  // Keys, wherever the focus is on this screen but in a dialog or a field: + - 0 zoom (also with Ctrl,
+  // which would otherwise zoom the whole app), the arrows pan a zoomed page.
+  useEffect(() => {
+    const pressed = (event: KeyboardEvent) => {
+      if (event.altKey || event.defaultPrevented) return;
+      const target = event.target as Element | null;
+      if (target?.closest?.('[role="dialog"], [aria-modal="true"], input, textarea, select, [contenteditable="true"]')) return;
+      const key = pageKeyOf(event.key);
+      if (!key) return;
+      const zooms = key === 'zoomIn' || key === 'zoomOut' || key === 'fit';
+      if (!zooms && (event.ctrlKey || event.metaKey)) return;
+      if (zooms) event.preventDefault();
+      if (gesture({ type: 'key', key })) event.preventDefault();
+    };
+    window.addEventListener('keydown', pressed);
+    return () => window.removeEventListener('keydown', pressed);
+  }, []);
+
   const measure = ({ nativeEvent: { layout: box } }: LayoutChangeEvent) => {
     const { width: w, height: h } = box;
     if (w <= 0 || h <= 0 || (area?.width === w && area.height === h)) return;
@@ -319,31 +354,6 @@ function release(canvas: HTMLCanvasElement) {
   canvas.width = 0;
   canvas.height = 0;
   canvas.remove();
-}
-
-/**
- * pdf.js's own text-layer rules (its words over the canvas, transparent and selectable), linked once
- * from the site itself, as the content security policy allows; resolved when they apply, so the words
- * never show unstyled.
- */
-function textLayerStyles(): Promise<void> {
-  const found = document.head.querySelector<HTMLLinkElement>(`link[href="${TEXT_LAYER_CSS}"]`);
-  if (found?.sheet) return Promise.resolve();
-  const link = found ?? Object.assign(document.createElement('link'), { rel: 'stylesheet', href: TEXT_LAYER_CSS });
-  const ready = new Promise<void>((resolve, reject) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener(
-      'error',
-      () => {
-        // The next PDF screen tries again.
-        link.remove();
-        reject(new Error(`${TEXT_LAYER_CSS} did not load`));
-      },
-      { once: true },
-    );
-  });
-  if (!found) document.head.append(link);
-  return ready;
 }
 
 const styles = StyleSheet.create({

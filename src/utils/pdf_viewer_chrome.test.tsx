@@ -33,7 +33,7 @@ function fakeDocument(pageCount: number, { fails = false } = {}) {
     });
     const opened = useEffectEvent(() => {
       if (fails) onError(new Error('not a PDF'));
-      else onLoad(pageCount);
+      else onLoad(pageCount, { path: '/cache/notice.pdf' });
     });
     useEffect(() => opened(), []);
     useEffect(() => {

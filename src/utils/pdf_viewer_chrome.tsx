@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../widgets/app_text';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
-import { PdfPages } from './pdf_pages';
+import { PdfPages, type DocumentCopy } from './pdf_pages';
 import { palette, useTheme } from './themes';
 
 const BAR_HEIGHT = 56;
@@ -31,13 +31,17 @@ type ViewerProps = {
   url: string | undefined;
   /** The document's title, read with each page. */
   title: string;
+  /** The document has loaded: its copy, for the title bar's action. */
+  onCopy?: (copy: DocumentCopy) => void;
+  /** The document could not be fetched or read. */
+  onFailed?: () => void;
 };
 
 /**
  * The document viewer's chrome, shared by both platforms: the spinner until the document has loaded,
  * then the page indicator, and from two pages on the jump button, the bottom bar and the page picker.
  */
-export function PdfViewer({ url, title }: ViewerProps) {
+export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
@@ -129,10 +133,12 @@ export function PdfViewer({ url, title }: ViewerProps) {
               page={page}
               title={title}
               swipeEnabled={!preparing}
-              onLoad={(count) => setPdf({ pageCount: count })}
-              onError={() => {
-                // The spinner stays: no message, no retry.
+              onLoad={(count, copy) => {
+                setPdf({ pageCount: count });
+                onCopy?.(copy);
               }}
+              // The spinner stays: no message, no retry.
+              onError={() => onFailed?.()}
               onPreparing={preparingChanged}
               onSwipe={(target) => moveTo(target, false)}
             />

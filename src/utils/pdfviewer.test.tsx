@@ -14,14 +14,15 @@ describe('PDFViewPage', () => {
     return renderScreen('PDFViewPage', params as RootStackParamList['PDFViewPage']);
   }
 
-  it('gives the native viewer the address unchanged, from the cache, with certificates checked', () => {
+  it('gives the native viewer the address unchanged, from a cached copy of a day at most, with certificates checked', () => {
     const url = 'http://board.example/vanto_app/pdf/date sheet%202026.pdf';
     const { options } = openPage({ url, title: 'Date Sheet 2026' });
     expect(options).toEqual(
       expect.objectContaining({ title: 'Date Sheet 2026', headerTitleStyle: expect.objectContaining({ fontSize: 12 }) }),
     );
     const pdf = screen.getByTestId('native-pdf');
-    expect(pdf.props.source).toEqual({ uri: url, cache: true, cacheFileName: cacheFileName(url) });
+    // The library keeps a copy without an expiration for ever.
+    expect(pdf.props.source).toEqual({ uri: url, cache: true, cacheFileName: cacheFileName(url), expiration: 86400 });
     expect(pdf.props.trustAllCerts).toBe(false);
     expect(screen.getByTestId('pdf-spinner')).toBeTruthy();
 

@@ -78,6 +78,11 @@ const replyLimit = Number(set(process.env.EXPO_PUBLIC_MAX_REPLY_BYTES));
 /** The largest API reply read, in bytes; the biggest known (50,000 institutes) is under 5 MB. */
 export const maxReplyBytes: number = Number.isSafeInteger(replyLimit) && replyLimit > 0 ? replyLimit : 32 * 1024 * 1024;
 
+const documentLimit = Number(set(process.env.EXPO_PUBLIC_MAX_DOCUMENT_BYTES));
+/** The largest PDF document read, in bytes; the board's longest notices are a few megabytes. */
+export const maxDocumentBytes: number =
+  Number.isSafeInteger(documentLimit) && documentLimit > 0 ? documentLimit : 64 * 1024 * 1024;
+
 export const elearningUrl: string = process.env.EXPO_PUBLIC_ELEARNING_URL
   ? given(process.env.EXPO_PUBLIC_ELEARNING_URL)
   : `${portalHttpOrigin}/elearning/index.html`;

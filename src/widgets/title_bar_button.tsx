@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { palette, useTheme } from '../utils/themes';
 
-/** An icon button of the web page screen's title bar: a 44-point target named by `label`. */
+/** An icon button of a title bar, in its text colour: a 44-point target named by `label`. */
 export function TitleBarButton({ label, icon, enabled, onPress }: {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
