@@ -8,6 +8,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+// Icon fonts count as loaded: an icon otherwise draws empty and redraws when its font's load resolves,
+// after whatever the test waited for (a late update React reports outside act()).
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The ads library ships no mock of its own. Its banner becomes a plain view (testID "sdk-banner") that
 // carries the props, so a test fires the SDK's events on it: fireEvent(view, 'adFailedToLoad', error).

@@ -5,9 +5,6 @@ import { deepValueText, replyWithDeepValue } from '../test_support/deep_value';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
 
-// Icons draw at once instead of after an asynchronous font check.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const server = setUpReplyServer();
 const output = captureConsole();
 let about: typeof import('./about_us_screen');

@@ -7,8 +7,6 @@ import { captureConsole } from '../test_support/capture_console';
 import { renderScreen } from '../test_support/render_screen';
 import { contactLinks } from '../utils/settings';
 
-// Icons draw at once instead of after an asynchronous font check.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
 
 const open = () => renderScreen('ContactPage');

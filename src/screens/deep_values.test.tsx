@@ -6,9 +6,6 @@ import { renderScreen } from '../test_support/render_screen';
 import { setUpReplyServer } from '../test_support/reply_server';
 import type { ScreenName } from '../utils/routes';
 
-// Icons draw at once instead of after an asynchronous font check.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const server = setUpReplyServer();
 const output = captureConsole();
 

@@ -3,8 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FIGURES } from './introduction_screen';
 import { renderScreen } from '../test_support/render_screen';
 
-// Icons draw at once instead of after an asynchronous font check.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),

@@ -4,8 +4,6 @@ import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const server = setUpReplyServer();
 const output = captureConsole();
 const open = () => renderScreen('NotificationScreen');

@@ -5,8 +5,6 @@ import { captureConsole } from '../test_support/capture_console';
 import { json, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const PICTURE_ORIGIN = 'https://pictures.example.org';
 const server = setUpReplyServer();
 captureConsole();

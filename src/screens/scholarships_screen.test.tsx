@@ -5,8 +5,6 @@ import { captureConsole } from '../test_support/capture_console';
 import { errorPage, json, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const server = setUpReplyServer();
 // Banners request their ads once the consent step has settled.
 beforeAll(() => server.load(() => require('../services/ad_start') as typeof import('../services/ad_start')).startAds());

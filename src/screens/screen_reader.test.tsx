@@ -6,9 +6,6 @@ import { json, setUpReplyServer } from '../test_support/reply_server';
 import { renderScreen } from '../test_support/render_screen';
 import type { ScreenName } from '../utils/routes';
 
-// Icons draw at once instead of after an asynchronous font check.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const server = setUpReplyServer();
 captureConsole();
 let contactLinks: typeof import('../utils/settings').contactLinks;

@@ -8,9 +8,6 @@ import { cacheFileName } from './pdf_pages.native';
 import { PDFViewPage } from './pdfviewer';
 import type { RootStackParamList } from './routes';
 
-// The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The library's native side, mocked by the preset: every method a jest.fn resolving to nothing.
 const ExpoSharing = require('expo-sharing/build/SharingNativeModule').default as Record<string, jest.Mock>;
 const shared = ExpoSharing.shareAsync;

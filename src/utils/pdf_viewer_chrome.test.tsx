@@ -5,9 +5,6 @@ import { AccessibilityInfo, Animated, Text } from 'react-native';
 import type { PdfPagesProps } from './pdf_pages';
 import { PdfViewer } from './pdf_viewer_chrome';
 
-// The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 // The page renderer a test sets, else the platform's own.
 let mockPages: ComponentType<PdfPagesProps> | undefined;
 jest.mock('./pdf_pages', () => {

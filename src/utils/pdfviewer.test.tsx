@@ -5,9 +5,6 @@ import { cacheFileName, ZOOM } from './pdf_pages.native';
 import type { RootStackParamList } from './routes';
 import { renderScreen } from '../test_support/render_screen';
 
-// The icon font counts as loaded, so icons draw at once instead of redrawing after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('PDFViewPage', () => {
   // Also params the stack would never give, to see that the page survives them.
   function openPage(params: unknown) {

@@ -5,8 +5,6 @@ import { renderScreen } from '../test_support/render_screen';
 import { themedStyles } from './themed_styles';
 import { MyTheme, useTheme, withMoreContrast, type ThemeRoles } from './themes';
 
-// Icons draw at once instead of after an asynchronous font check.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
