@@ -1,5 +1,5 @@
 import { Image as NetworkImage } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { reportUnhandled } from '../utils/console_text';
@@ -74,14 +74,17 @@ export function NewsPicture({ url, label, first = false }: { url: string; label:
   );
 }
 
-/** One page: its picture in a box with rounded corners, 0.99 of the screen wide at most, centred. */
-export function NewsPage({ url, index, count, width }: { url: string; index: number; count: number; width: number }) {
+/**
+ * One page: its picture in a box with rounded corners, 0.99 of the screen wide at most. Not redrawn
+ * when the carousel moves it.
+ */
+export const NewsPage = memo(function NewsPage({ url, index, count, width }: { url: string; index: number; count: number; width: number }) {
   return (
     <View style={[styles.page, { width }]} testID={`news-page-${index}`}>
       <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { height: CAROUSEL_HEIGHT, borderRadius: 18, overflow: 'hidden' },
