@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
@@ -61,6 +61,9 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   const reducedMotion = useReducedMotion();
   const carousel = useRef<CarouselRef>(null);
   const [shown, setShown] = useState(0);
+  // Less motion: the controls jump to the page.
+  const previous = useCallback(() => carousel.current?.prev({ animated: !reducedMotion }), [reducedMotion]);
+  const next = useCallback(() => carousel.current?.next({ animated: !reducedMotion }), [reducedMotion]);
   return (
     <GestureHandlerRootView testID="news-carousel-frame" style={{ width, height: CAROUSEL_HEIGHT }} {...turning.frameHandlers}>
       <NewsPages width={width} pictures={pictures} turns={turns} carousel={carousel} onShown={setShown} />
@@ -68,9 +71,8 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
         count={pictures.length}
         current={shown}
         turning={turning}
-        // Less motion: the controls jump to the page.
-        onPrevious={() => carousel.current?.prev({ animated: !reducedMotion })}
-        onNext={() => carousel.current?.next({ animated: !reducedMotion })}
+        onPrevious={previous}
+        onNext={next}
       />
     </GestureHandlerRootView>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../utils/device_preferences';
@@ -13,6 +13,7 @@ const SLIDE = { transitionDuration: `${PAGE_CHANGE_MS}ms`, transitionTimingFunct
 const ADJACENT_SCALE = 0.7;
 /** Points a finger moves before the carousel decides between a swipe and a scroll of the home. */
 const SWIPE_SLOP = 10;
+const REST_AFTER_PAGES = 500;
 
 type Swipe = { pointer: number; x: number; y: number; at: number; sideways?: boolean };
 
@@ -36,13 +37,17 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
     const timer = setTimeout(() => move({ type: 'turn', by: 1, slides: true }), PAGE_PERIOD_MS);
     return () => clearTimeout(timer);
   }, [turning.turns, position.changes]);
-  // Once a slide is over, the track goes back to its first round, unseen.
+  // Far out (after half an hour of turning) and once a slide is over, the track goes back to its first
+  // round, unseen: its offsets stay small enough for exact pixels.
+  const far = Math.abs(position.at) >= REST_AFTER_PAGES;
   useEffect(() => {
+    if (!far) return;
     const timer = setTimeout(() => move({ type: 'rest', count }), PAGE_CHANGE_MS + 100);
     return () => clearTimeout(timer);
-  }, [position.changes, count]);
+  }, [far, position.changes, count]);
 
-  const turn = (by: number) => move({ type: 'turn', by, slides: true });
+  const previous = useCallback(() => move({ type: 'turn', by: -1, slides: true }), []);
+  const next = useCallback(() => move({ type: 'turn', by: 1, slides: true }), []);
   const onPointerDown = (event: PointerEvent) => {
     turning.frameHandlers.onPointerDown(event);
     const { pointerId, clientX, clientY, pointerType, button } = event.nativeEvent as unknown as globalThis.PointerEvent;
@@ -113,8 +118,8 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
         count={count}
         current={shownPage(position, count)}
         turning={turning}
-        onPrevious={() => turn(-1)}
-        onNext={() => turn(1)}
+        onPrevious={previous}
+        onNext={next}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../utils/themes';
@@ -7,7 +7,7 @@ import type { NewsTurning } from './news_turning';
 
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
-function ControlButton({ label, icon, onPress, onFocusChange }: {
+const ControlButton = memo(function ControlButton({ label, icon, onPress, onFocusChange }: {
   label: string;
   icon: Icon;
   onPress(): void;
@@ -25,7 +25,7 @@ function ControlButton({ label, icon, onPress, onFocusChange }: {
       <MaterialIcons name={icon} size={20} color={palette.white} aria-hidden />
     </Pressable>
   );
-}
+});
 
 /**
  * The carousel's controls over its lower edge: previous, the page dots, pause or play, next. The

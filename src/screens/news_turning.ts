@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { AppState, type GestureResponderEvent, type PointerEvent } from 'react-native';
 
 import { useReducedMotion, useScreenReader } from '../utils/device_preferences';
@@ -53,6 +53,7 @@ export function useNewsTurning(): NewsTurning {
   const stillByDefault = reducedMotion || screenReader;
   const [chosen, setChosen] = useState<boolean>();
   const paused = chosen ?? stillByDefault;
+  const togglePaused = useCallback(() => setChosen((was) => !(was ?? stillByDefault)), [stillByDefault]);
   // A finger down pauses and only the touch's end resumes. A busy browser can drop that event, and the
   // turning would stop for good; so the touch's pointer events release the hold too.
   const [held, setHeld] = useState(false);
@@ -68,7 +69,7 @@ export function useNewsTurning(): NewsTurning {
   return {
     turns: focused && inFront && !held && !hovered && !hasFocus && !paused,
     paused,
-    togglePaused: () => setChosen(!paused),
+    togglePaused,
     setFocused,
     frameHandlers: {
       onTouchStart: press,
