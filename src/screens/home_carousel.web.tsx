@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
   // Vertical drags still scroll the home; sideways ones are the carousel's.
   frame: { height: CAROUSEL_HEIGHT, touchAction: 'pan-y', userSelect: 'none' } as unknown as ViewStyle,
   window: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
-  track: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 0 },
-  pageSlot: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // Kept on layers of their own: a slide then paints nothing, at its start or its end.
+  track: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 0, willChange: 'transform' } as ViewStyle,
+  pageSlot: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', willChange: 'transform' } as ViewStyle,
 });
