@@ -60,8 +60,13 @@ async function idleOnce(side, rate) {
   } else {
     await page.goto(`${side.origin}/home`);
     await page.getByTestId('news-carousel').waitFor({ state: 'visible', timeout: 30000 });
-    // Its seven pictures in, so that only the resting home is measured.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="news-picture"]').length === 7, null, { timeout: 30000 });
+    // Every picture drawn (the far ones are drawn as they come near), so that only the resting home
+    // and its page changes are measured.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid^="news-page-"] img[src^="blob:"]')].filter((img) => img.complete && img.naturalWidth > 0).length === 7,
+      null,
+      { timeout: 30000 },
+    );
   }
   await page.waitForTimeout(2000);
   await cdp.send('Performance.enable');

@@ -40,7 +40,7 @@ export function NewsControls({ count, current, turning, onPrevious, onNext }: {
 }) {
   const { paused, togglePaused, setFocused } = turning;
   return (
-    <View style={styles.bar} pointerEvents="box-none">
+    <View style={styles.bar}>
       <View style={styles.pill}>
         <ControlButton label="Previous news" icon="chevron-left" onPress={onPrevious} onFocusChange={setFocused} />
         <View style={styles.dots} role="img" aria-label={`News ${current + 1} of ${count} shown`} testID="news-dots">
@@ -61,7 +61,8 @@ export function NewsControls({ count, current, turning, onPrevious, onNext }: {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center' },
+  // Between the buttons, a finger still reaches the pages.
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 4, alignItems: 'center', pointerEvents: 'box-none' },
   // Dark under white marks whatever the picture: at least 4.5:1 on a white page.
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, backgroundColor: palette.black60, paddingHorizontal: 2 },
   button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
