@@ -4,7 +4,7 @@
 // beside it and measured in the same run, rounds interleaved, unthrottled and with the CPU slowed 4×.
 // Each measurement is 20 s long, so it holds five page changes; medians of the rounds.
 //
-//   node bench/idle_home.mjs [--rounds 2] [--seconds 20] [--app <app folder>] [--before <app folder>]
+//   node bench/idle_home.mjs [--rounds 3] [--seconds 20] [--app <app folder>] [--before <app folder>]
 //                            [--port 8805] [--keep-exports yes]
 //
 // --before measures a second checkout (say, the code before a change) in the same rounds; --app
@@ -17,7 +17,7 @@ import { startSampleBoard } from '../sample_board/server.mjs';
 import { blankApp, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const opts = options({ rounds: '2', seconds: '20', app: repo, before: '', port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
+const opts = options({ rounds: '3', seconds: '20', app: repo, before: '', port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
 const rounds = Number(opts.rounds);
 const seconds = Number(opts.seconds);
 const keep = opts['keep-exports'] === 'yes';
