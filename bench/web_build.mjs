@@ -1,7 +1,8 @@
 // What the browser benchmarks share: a web export of an app pointed at a sample board, Chromium, CPU
 // throttling, medians.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readlinkSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,6 +50,38 @@ export function exportedOnce(name, appDir, port, keep) {
     exportWeb(appDir, out, `http://127.0.0.1:${port}`);
   }
   return out;
+}
+
+const lstatOrNull = (file) => lstatSync(file, { throwIfNoEntry: false });
+
+/** A blank app with one <Text>, made of nothing but the installed packages of the checkout `repo`: no download. */
+export function blankApp(repo) {
+  const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
+  const dir = path.join(workDir, `blank-expo-${expoVersion}`);
+  mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'App.js':
+      "import { Text, View } from 'react-native';\n\n" +
+      'export default function App() {\n' +
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank</Text></View>;\n" +
+      '}\n',
+    // The packages live outside the app's folder, so Metro is told to watch them.
+    'metro.config.js':
+      "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.watchFolders = [${JSON.stringify(realpathSync(path.join(repo, 'node_modules')))}];\n` +
+      'module.exports = config;\n',
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  // A link left by another checkout (perhaps gone since) is pointed at this one's packages.
+  const link = path.join(dir, 'node_modules');
+  const packages = path.join(repo, 'node_modules');
+  if (lstatOrNull(link) && readlinkSync(link) !== packages) rmSync(link);
+  if (!lstatOrNull(link)) symlinkSync(packages, link);
+  return dir;
 }
 
 export function launchChromium() {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { backgroundAt, boardRequests, closeBrowser, openApp, origin, resetBoard, setBoard, settle } from './browser';
 
@@ -41,6 +41,32 @@ async function bandColour(page: Page): Promise<string> {
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+/** Tab until the control named `name` has the focus; false if a whole round of the page never reaches it. */
+async function tabTo(page: Page, name: string, key = 'Tab'): Promise<boolean> {
+  for (let presses = 0; presses < 40; presses += 1) {
+    await page.keyboard.press(key);
+    if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === name) return true;
+  }
+  return false;
+}
+
+/** Longer than a whole page period: a carousel that kept turning would have moved on. */
+async function staysOn(page: Page, centred: number): Promise<boolean> {
+  await page.waitForTimeout(6000);
+  return (await carouselPages(page)).centred === centred;
+}
+
+/** A finger drawn sideways across the carousel by `dx` points. */
+async function swipe(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, dx: number) {
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 describe('the home screen in the browser', () => {
@@ -134,6 +160,70 @@ describe('the home screen in the browser', () => {
     expect((await carouselPages(page)).centred).toBe(held);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await context.close();
+  });
+
+  it('pauses and plays from its control by keyboard, and holds still while the control has the focus', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Latest News').waitFor();
+    expect(await tabTo(page, 'Pause news')).toBe(true);
+    expect(await staysOn(page, 0)).toBe(true);
+    await page.keyboard.press('Enter');
+    await button(page, 'Play news').waitFor();
+    // Paused by the user: it stays so once the focus has left.
+    expect(await tabTo(page, 'Introduction')).toBe(true);
+    expect(await staysOn(page, 0)).toBe(true);
+    expect(await tabTo(page, 'Play news', 'Shift+Tab')).toBe(true);
+    await page.keyboard.press('Space');
+    await button(page, 'Pause news').waitFor();
+    expect(await tabTo(page, 'Introduction')).toBe(true);
+    expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await context.close();
+  });
+
+  it('holds still while the mouse is over it and turns again once it leaves', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Latest News').waitFor();
+    await page.getByTestId('news-carousel').hover();
+    expect(await staysOn(page, 0)).toBe(true);
+    await page.mouse.move(5, 850);
+    expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await context.close();
+  });
+
+  it('starts paused when the browser asks for less motion, and previous and next reach every page at once', async () => {
+    const { context, page } = await openApp('/about');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(`${origin}/home`);
+    await button(page, 'Play news').waitFor();
+    expect(await staysOn(page, 0)).toBe(true);
+    const shown: number[] = [];
+    for (let presses = 0; presses < 7; presses += 1) {
+      await button(page, 'Next news').click();
+      // A jump, not a slide: centred at once.
+      shown.push(await settle(async () => (await carouselPages(page)).centred, (presses + 1) % 7, 500));
+    }
+    expect(shown).toEqual([1, 2, 3, 4, 5, 6, 0]);
+    await button(page, 'Previous news').click();
+    expect(await settle(async () => (await carouselPages(page)).centred, 6, 500)).toBe(6);
+    await page.getByRole('img', { name: 'News 7 of 7 shown' }).waitFor();
+    await context.close();
+  });
+
+  it('swipes to the page before and after, and its dots follow', async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByText('Latest News').waitFor();
+    const box = await page.getByTestId('news-carousel').boundingBox();
+    if (!box) throw new Error('no carousel');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    // Backwards: no page would come by itself.
+    await swipe(cdp, box, 150);
+    expect(await settle(async () => (await carouselPages(page)).centred, 6, 3000)).toBe(6);
+    await page.getByRole('img', { name: 'News 7 of 7 shown' }).waitFor();
+    await swipe(cdp, box, -150);
+    expect(await settle(async () => (await carouselPages(page)).centred, 0, 3000)).toBe(0);
+    await page.getByRole('img', { name: 'News 1 of 7 shown' }).waitFor();
     await context.close();
   });
 

@@ -57,7 +57,8 @@ describe('the news carousel in the browser', () => {
   ] as const)('%s', async (_name, reducedMotion, turns) => {
     const { context, page } = await homeOnHeldClock(reducedMotion);
     await page.clock.runFor(PAST_ONE_TURN_MS);
-    expect(await centredPage(page)).toBe(turns ? 1 : 0);
+    // The slide itself runs on the browser's own clock.
+    expect(await settle(() => centredPage(page), turns ? 1 : 0)).toBe(turns ? 1 : 0);
     await context.close();
   });
 
@@ -92,7 +93,7 @@ describe('the news carousel in the browser', () => {
     await page.getByText('Latest News').filter({ visible: true }).waitFor();
     expect(await centredPage(page)).toBe(0);
     await page.clock.runFor(PAST_ONE_TURN_MS);
-    expect(await centredPage(page)).toBe(1);
+    expect(await settle(() => centredPage(page), 1)).toBe(1);
     await context.close();
   });
 });

@@ -17,6 +17,10 @@ const NATIVE_ONLY = [
   ['react-native-pdf', /\/node_modules\/react-native-pdf\//],
   ['react-native-webview', /\/node_modules\/react-native-webview\//],
   ['react-native-blob-util', /\/node_modules\/react-native-blob-util\//],
+  // The phones' carousel and its animation stack: the web carousel runs on CSS transitions.
+  ['react-native-reanimated-carousel', /\/node_modules\/react-native-reanimated-carousel\//],
+  ['react-native-reanimated', /\/node_modules\/react-native-reanimated\//],
+  ['react-native-gesture-handler', /\/node_modules\/react-native-gesture-handler\//],
   ["the app's native files", /^\/?src\/.*\.native\.[jt]sx?$/],
 ];
 const PLATFORMS = { android: WEB_ONLY, ios: WEB_ONLY, web: NATIVE_ONLY };

@@ -15,8 +15,9 @@ jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), 
 
 const server = setUpReplyServer('EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN');
 let home: typeof import('./home_screen');
+let news: typeof import('./news_picture');
 beforeAll(() => {
-  home = server.load(() => require('./home_screen'));
+  [home, news] = server.load(() => [require('./home_screen'), require('./news_picture')]);
 });
 
 const jpeg = readFileSync(path.join(__dirname, '../../sample_board/fixtures/images/image1.jpg'));
@@ -26,7 +27,7 @@ const loadEvent = { nativeEvent: { cacheType: 'none', source: { url: '', width: 
 describe('NewsPicture', () => {
   it('shows the logo on white until the picture is drawn from the cached file', async () => {
     server.reply(picture);
-    render(<home.NewsPicture url={`${server.origin}/a/loads.jpg`} label="News 1 of 7" />);
+    render(<news.NewsPicture url={`${server.origin}/a/loads.jpg`} label="News 1 of 7" />);
     expect(screen.getByTestId('news-loading')).toBeTruthy();
     const shown = await screen.findByTestId('news-picture');
     expect(shown.props.source).toEqual([expect.objectContaining({ uri: expect.stringMatching(/^file:\/\//) })]);
@@ -37,25 +38,25 @@ describe('NewsPicture', () => {
   it('shows the error panel when the server fails, and asks again when built again', async () => {
     server.reply(errorPage);
     const url = `${server.origin}/a/fails.jpg`;
-    const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    const first = render(<news.NewsPicture url={url} label="News 1 of 7" />);
     expect(await screen.findByText('Network Issue')).toBeTruthy();
     expect(screen.getByText('Please Connect to Internet!')).toHaveStyle({ fontSize: 11 });
     first.unmount();
 
     server.reply(picture);
-    render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    render(<news.NewsPicture url={url} label="News 1 of 7" />);
     expect(await screen.findByTestId('news-picture')).toBeTruthy();
   });
 
   it('shows the error panel for a reply that is no picture type, and asks again when built again', async () => {
     server.reply({ contentType: 'text/html', body: '<p>not a picture</p>' });
     const url = `${server.origin}/a/html.jpg`;
-    const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    const first = render(<news.NewsPicture url={url} label="News 1 of 7" />);
     expect(await screen.findByText('Network Issue')).toBeTruthy();
     expect(screen.queryByTestId('news-picture')).toBeNull();
     first.unmount();
 
-    render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    render(<news.NewsPicture url={url} label="News 1 of 7" />);
     await screen.findByText('Network Issue');
     expect(server.requests.filter((request) => request === '/a/html.jpg')).toHaveLength(2);
   });
@@ -64,13 +65,13 @@ describe('NewsPicture', () => {
     // A JPEG's first bytes and then none of a picture: the cache keeps it until the view fails to draw it.
     server.reply({ contentType: 'image/jpeg', body: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from('<p>not a picture</p>')]) });
     const url = `${server.origin}/a/not-a-picture.jpg`;
-    const first = render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    const first = render(<news.NewsPicture url={url} label="News 1 of 7" />);
     fireEvent(await screen.findByTestId('news-picture'), 'error', { nativeEvent: { error: 'decode failed' } });
     expect(screen.getByText('Network Issue')).toBeTruthy();
     first.unmount();
 
     const before = server.requests.filter((request) => request === '/a/not-a-picture.jpg').length;
-    render(<home.NewsPicture url={url} label="News 1 of 7" />);
+    render(<news.NewsPicture url={url} label="News 1 of 7" />);
     await screen.findByTestId('news-picture');
     expect(server.requests.filter((request) => request === '/a/not-a-picture.jpg')).toHaveLength(before + 1);
   });
@@ -133,6 +134,31 @@ describe('MyHomePage', () => {
       await screen.findAllByTestId('news-picture');
     });
 
+    it('pauses and plays again from its control, which names what it will do', async () => {
+      server.reply(picture);
+      open();
+      fireEvent.press(screen.getByRole('button', { name: 'Pause news' }));
+      expect(turning()).toBe(false);
+      fireEvent.press(screen.getByRole('button', { name: 'Play news' }));
+      expect(turning()).toBe(true);
+      expect(screen.getByRole('button', { name: 'Pause news' })).toBeTruthy();
+      await screen.findAllByTestId('news-picture');
+    });
+
+    it.each([
+      ['keyboard focus is on one of its controls', () => fireEvent(screen.getByRole('button', { name: 'Next news' }), 'focus'), () => fireEvent(screen.getByRole('button', { name: 'Next news' }), 'blur')],
+      ['the mouse is over it', () => fireEvent(screen.getByTestId('news-carousel-frame'), 'pointerEnter', pointer('mouse')), () => fireEvent(screen.getByTestId('news-carousel-frame'), 'pointerLeave', pointer('mouse'))],
+    ])('stops turning while %s and turns again once it leaves', async (_name, enter, leave) => {
+      server.reply(picture);
+      open();
+      enter();
+      expect(turning()).toBe(false);
+      leave();
+      expect(turning()).toBe(true);
+      expect(screen.getByRole('button', { name: 'Pause news' })).toBeTruthy();
+      await screen.findAllByTestId('news-picture');
+    });
+
     it('does not hold for the mouse', async () => {
       server.reply(picture);
       open();
@@ -187,11 +213,26 @@ describe('MyHomePage', () => {
       await screen.findAllByTestId('news-picture');
     });
 
-    it('stays still from the start when the device already asks for less motion', async () => {
-      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    it.each([
+      ['asks for less motion', 'isReduceMotionEnabled'],
+      ['runs a screen reader', 'isScreenReaderEnabled'],
+    ] as const)('starts paused when the device already %s, and the controls still turn the pages', async (_name, read) => {
+      jest.spyOn(AccessibilityInfo, read).mockResolvedValue(true);
       server.reply(picture);
       renderScreen('MyHomePage');
       await waitFor(() => expect(turning()).toBe(false));
+      expect(screen.getByRole('button', { name: 'Play news' })).toBeTruthy();
+      const shown = () => screen.getByTestId('news-dots').props['aria-label'];
+      expect(shown()).toBe('News 1 of 7 shown');
+      fireEvent.press(screen.getByRole('button', { name: 'Next news' }));
+      await waitFor(() => expect(shown()).toBe('News 2 of 7 shown'));
+      fireEvent.press(screen.getByRole('button', { name: 'Previous news' }));
+      await waitFor(() => expect(shown()).toBe('News 1 of 7 shown'));
+      fireEvent.press(screen.getByRole('button', { name: 'Previous news' }));
+      await waitFor(() => expect(shown()).toBe('News 7 of 7 shown'));
+      // The user's choice wins over the device's.
+      fireEvent.press(screen.getByRole('button', { name: 'Play news' }));
+      expect(turning()).toBe(true);
       await screen.findAllByTestId('news-picture');
     });
   });

@@ -1,13 +1,14 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { useMoreContrast, useReducedMotion } from './device_preferences';
+import { useMoreContrast, useReducedMotion, useScreenReader } from './device_preferences';
 
 type Handler = (value: boolean) => void;
 
 describe('device preferences', () => {
   it.each([
     ['useReducedMotion', useReducedMotion, 'isReduceMotionEnabled', 'reduceMotionChanged'],
+    ['useScreenReader', useScreenReader, 'isScreenReaderEnabled', 'screenReaderChanged'],
     // iOS calls it Increase Contrast, Android high text contrast.
     Platform.OS === 'android'
       ? (['useMoreContrast', useMoreContrast, 'isHighTextContrastEnabled', 'highTextContrastChanged'] as const)

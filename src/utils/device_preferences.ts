@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-type SettingEvent = 'reduceMotionChanged' | 'darkerSystemColorsChanged' | 'highTextContrastChanged';
+type SettingEvent = 'reduceMotionChanged' | 'darkerSystemColorsChanged' | 'highTextContrastChanged' | 'screenReaderChanged';
 
 /**
  * One system setting shared by every component that asks: one read and one listener for the app, not
@@ -38,6 +38,9 @@ function deviceSetting(read: () => Promise<boolean>, event: SettingEvent) {
 
 /** Whether the device asks for less motion: no automatic turning, jumps instead of slides. */
 export const useReducedMotion = deviceSetting(() => AccessibilityInfo.isReduceMotionEnabled(), 'reduceMotionChanged');
+
+/** Whether a screen reader is running: what turns by itself waits for the reader instead. */
+export const useScreenReader = deviceSetting(() => AccessibilityInfo.isScreenReaderEnabled(), 'screenReaderChanged');
 
 /** Whether the device asks for more contrast (iOS: Increase Contrast; Android: high text contrast). */
 export const useMoreContrast =

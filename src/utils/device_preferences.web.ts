@@ -39,6 +39,11 @@ export function useReducedMotion(): boolean {
   return useReducedMotionQuery();
 }
 
+/** A page cannot tell whether a screen reader runs; its users have the carousel's pause control and focus. */
+export function useScreenReader(): boolean {
+  return false;
+}
+
 /** Whether the browser asks for more contrast; the theme switches palettes on it. */
 export function useMoreContrast(): boolean {
   return useMoreContrastQuery();

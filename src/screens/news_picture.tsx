@@ -1,0 +1,104 @@
+import { Image as NetworkImage } from 'expo-image';
+import { memo, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { reportUnhandled } from '../utils/console_text';
+import { instance } from '../utils/image_cache';
+import { palette } from '../utils/themes';
+import { AppText } from '../widgets/app_text';
+
+// Shown at one eighth of its 400-pixel size while a picture loads.
+const loadingLogo = require('../../assets/images/logo.png');
+const LOADING_LOGO_SIZE = 400 / 8;
+
+export const CAROUSEL_HEIGHT = 138;
+
+/**
+ * One carousel page's picture through the cache, with its loading and error panels. The first page's
+ * is the largest picture of the home: it is drawn as soon as it is in, ahead of the rest.
+ */
+export function NewsPicture({ url, label, first = false }: { url: string; label: string; first?: boolean }) {
+  const [uri, setUri] = useState<string>();
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+
+  useEffect(() => {
+    let built = true;
+    instance.getFile(url).then(
+      (file) => {
+        if (built) setUri(file);
+      },
+      () => {
+        if (built) setPhase('failed');
+      },
+    );
+    return () => {
+      built = false;
+    };
+  }, [url]);
+
+  if (phase === 'failed') {
+    return (
+      <View style={styles.panel} testID="news-error">
+        <AppText style={styles.panelText}>Network Issue</AppText>
+        <AppText style={styles.panelText}>Please Connect to Internet!</AppText>
+      </View>
+    );
+  }
+  return (
+    <>
+      {uri !== undefined && (
+        <NetworkImage
+          testID="news-picture"
+          accessibilityLabel={label}
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          priority={first ? 'high' : 'normal'}
+          loading={first ? 'eager' : 'lazy'}
+          // The picture cache is the only store: no second copy in the view's own caches.
+          cachePolicy="none"
+          onLoad={() => setPhase('shown')}
+          onError={() => {
+            // Not a picture: dropped, so that the page's next build downloads it again.
+            instance.remove(url).catch(reportUnhandled);
+            setPhase('failed');
+          }}
+        />
+      )}
+      {phase === 'loading' && (
+        <View style={styles.panel} testID="news-loading">
+          <Image source={loadingLogo} style={styles.loadingLogo} aria-hidden />
+        </View>
+      )}
+    </>
+  );
+}
+
+/**
+ * One page: its picture in a box with rounded corners, 0.99 of the screen wide at most. Not redrawn
+ * when the carousel moves it.
+ */
+export const NewsPage = memo(function NewsPage({ url, index, count, width }: { url: string; index: number; count: number; width: number }) {
+  return (
+    <View style={[styles.page, { width }]} testID={`news-page-${index}`}>
+      <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { height: CAROUSEL_HEIGHT, borderRadius: 18, overflow: 'hidden' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Dark in both themes: the panel is white in both.
+  panelText: { fontSize: 11, color: palette.black87, textAlign: 'center' },
+  loadingLogo: { width: LOADING_LOGO_SIZE, height: LOADING_LOGO_SIZE },
+});
