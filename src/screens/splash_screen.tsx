@@ -4,6 +4,7 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
+import { themedStyles } from '../utils/themed_styles';
 import { afterPaint, signal } from '../utils/screen_loading';
 import { afterStep, PAGE, splashSize, startUp } from '../utils/start_up';
 import { hideSystemBars } from '../utils/system_bars';
@@ -30,7 +31,7 @@ const takeOver = () => startUp.dispatch({ type: 'navigatorSplashDrawn' });
  * starts (or after a second whatever they do).
  */
 function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const [picturesDue, setPicturesDue] = useState(PICTURES);
   const pictureDone = () => setPicturesDue((due) => due - 1);
 
@@ -50,7 +51,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
   );
 
   return (
-    <View style={[styles.column, { backgroundColor: theme.card }]}>
+    <View style={[styles.column, colours.column]}>
       <View style={styles.top} />
       <View style={styles.middle}>
         <Image
@@ -190,3 +191,7 @@ const styles = StyleSheet.create({
   lettering: splashSize('lettering'),
   footer: { ...splashSize('mark'), marginBottom: PAGE.splash.pictures.mark.below },
 });
+
+const themed = themedStyles((theme) => ({
+  column: { backgroundColor: theme.card },
+}));

@@ -4,6 +4,7 @@ import { FlatList, Modal, Platform, Pressable, StyleSheet, View, type NativeScro
 import { AppText } from '../widgets/app_text';
 import { useReducedMotion } from './device_preferences';
 import { palette, useTheme } from './themes';
+import { themedStyles } from './themed_styles';
 
 const WHEEL_ROW = 44;
 const WHEEL_ROWS_SHOWN = 5;
@@ -23,7 +24,7 @@ type WheelKey = { key: string; preventDefault: () => void };
  * of their own.
  */
 export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const reducedMotion = useReducedMotion();
   const [selected, setSelected] = useState(page);
   const wheel = useRef<FlatList<number>>(null);
@@ -85,8 +86,8 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
       <View style={styles.backdrop}>
         {/* Behind the dialog, not around it: a tap beside it closes, and for Tab it is a stop with a name. */}
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
-        <View style={[styles.dialog, { backgroundColor: theme.canvas }]}>
-          <AppText style={[styles.dialogTitle, { color: theme.button }]}>Pick a page</AppText>
+        <View style={[styles.dialog, colours.dialog]}>
+          <AppText style={[styles.dialogTitle, colours.text]}>Pick a page</AppText>
           <View
             style={styles.wheelFrame}
             accessible
@@ -105,7 +106,7 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
             testID="page-slider"
             {...(webOnly as object)}
           >
-            <View style={[styles.wheelMark, { borderColor: theme.card }]} pointerEvents="none" />
+            <View style={[styles.wheelMark, colours.wheelMark]} pointerEvents="none" />
             <FlatList
               ref={wheel}
               testID="page-wheel"
@@ -136,7 +137,7 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
                   style={styles.wheelRow}
                   aria-selected={n === selected}
                 >
-                  <AppText style={[styles.wheelNumber, { color: theme.button }, n === selected && styles.wheelSelected]}>
+                  <AppText style={[styles.wheelNumber, colours.text, n === selected && styles.wheelSelected]}>
                     {String(n)}
                   </AppText>
                 </Pressable>
@@ -147,9 +148,9 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
           <Pressable
             onPress={() => onPick(selected)}
             accessibilityRole="button"
-            style={[styles.ok, { backgroundColor: theme.card }]}
+            style={[styles.ok, colours.ok]}
           >
-            <AppText style={[styles.okText, { color: theme.accent }]}>OK</AppText>
+            <AppText style={[styles.okText, colours.okText]}>OK</AppText>
           </Pressable>
         </View>
       </View>
@@ -178,3 +179,11 @@ const styles = StyleSheet.create({
   ok: { alignSelf: 'flex-end', marginTop: 12, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8 },
   okText: { fontWeight: '700' },
 });
+
+const themed = themedStyles((theme) => ({
+  dialog: { backgroundColor: theme.canvas },
+  text: { color: theme.button },
+  wheelMark: { borderColor: theme.card },
+  ok: { backgroundColor: theme.card },
+  okText: { color: theme.accent },
+}));

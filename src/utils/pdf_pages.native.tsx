@@ -4,6 +4,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import Pdf from 'react-native-pdf';
 
 import { useTheme } from './themes';
+import { themedStyles } from './themed_styles';
 import type { PdfPagesProps } from './pdf_pages';
 
 // cyrb53: a 53-bit string hash, so two addresses practically never share a cache file.
@@ -36,7 +37,7 @@ export const ZOOM = { minScale: 1, maxScale: 4, enableDoubleTapZoom: true } as c
 
 /** react-native-pdf, paging sideways, its page set by the chrome. */
 export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPreparing, onSwipe }: PdfPagesProps) {
-  const theme = useTheme();
+  const colours = themed(useTheme());
   const fileName = cacheFileName(url);
   // The page the native view last reported, to tell our own moves from the user's swipes.
   const onScreen = useRef(1);
@@ -63,7 +64,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
         {...ZOOM}
         page={page}
         scrollEnabled={swipeEnabled}
-        style={[styles.pages, { backgroundColor: theme.canvas }]}
+        style={[styles.pages, colours.pages]}
         renderActivityIndicator={() => <View />}
         onLoadComplete={(count, path) => {
           setPageCount(count);
@@ -87,3 +88,7 @@ export function PdfPages({ url, page, title, swipeEnabled, onLoad, onError, onPr
 const styles = StyleSheet.create({
   pages: { flex: 1 },
 });
+
+const themed = themedStyles((theme) => ({
+  pages: { backgroundColor: theme.canvas },
+}));

@@ -8,6 +8,7 @@ import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
 import { PdfPages, type DocumentCopy } from './pdf_pages';
 import { palette, useTheme } from './themes';
+import { themedStyles } from './themed_styles';
 
 const BAR_HEIGHT = 56;
 const JUMP_SIZE = 56;
@@ -43,6 +44,7 @@ type ViewerProps = {
  */
 export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
   const theme = useTheme();
+  const colours = themed(theme);
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   const [pdf, setPdf] = useState<LoadedPdf>();
@@ -155,7 +157,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
         // The bar reaches up under the jump button's top half (touches there fall through to the page),
         // so that the whole button lies inside it: Android only hands a view the touches inside its parent.
         <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none" testID="pdf-bottom-bar">
-          <View style={[styles.barFill, { backgroundColor: theme.card }]} />
+          <View style={[styles.barFill, colours.barFill]} />
           <View style={styles.barSide}>{buttons.slice(0, 2).map(barButton)}</View>
           {/* Between Previous and Next, where it sits on the screen, so Tab meets it there. */}
           <Pressable
@@ -183,7 +185,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
       )}
 
       {isLoading && (
-        <View style={[styles.centre, { backgroundColor: theme.canvas }]}>
+        <View style={[styles.centre, colours.centre]}>
           <ActivityIndicator size="large" color={theme.card} testID="pdf-spinner" />
         </View>
       )}
@@ -235,3 +237,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
 });
+
+const themed = themedStyles((theme) => ({
+  barFill: { backgroundColor: theme.card },
+  centre: { backgroundColor: theme.canvas },
+}));
