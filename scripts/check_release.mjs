@@ -116,7 +116,8 @@ function run(args, cwd, env) {
 async function build(dir) {
   const project = path.join(dir, 'project');
   fs.mkdirSync(project);
-  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets']) {
+  // What app.config.ts reads: its plugins, the pictures they name, the base-path rule.
+  for (const entry of ['package.json', 'app.config.ts', 'plugins', 'assets', 'scripts/web_base_path.js']) {
     fs.cpSync(path.join(root, entry), path.join(project, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
