@@ -248,7 +248,8 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
         ) : (
           <View style={{ width: contentWidth, height: CAROUSEL_HEIGHT }} />
         )}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
+        {/* On a narrow screen the chips wrap onto a second line rather than run off the edge. */}
+        <View style={styles.chipStrip}>
           <View style={styles.chipRow}>
             {chips.map((chip) => (
               <NavigationButton
@@ -261,13 +262,13 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
               </NavigationButton>
             ))}
           </View>
-        </ScrollView>
+        </View>
         <AppText style={heading} role="heading" aria-level={2}>
           Students Services
         </AppText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="student-strip">
+        <View style={styles.tileStrip} testID="student-strip">
           <ServiceCard />
-        </ScrollView>
+        </View>
         <AppText style={[heading, styles.moreServices]} role="heading" aria-level={2}>
           More Services
         </AppText>
@@ -275,9 +276,9 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
         <AppText style={[heading, styles.institutionServices]} role="heading" aria-level={2}>
           Institution Services
         </AppText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="institution-strip">
+        <View style={styles.tileStrip} testID="institution-strip">
           <InstitutionServices />
-        </ScrollView>
+        </View>
       </View>
     </ScrollView>
   );
@@ -305,8 +306,10 @@ const styles = StyleSheet.create({
   // Dark in both themes: the panel is white in both.
   panelText: { fontSize: 11, color: palette.black87, textAlign: 'center' },
   loadingLogo: { width: LOADING_LOGO_SIZE, height: LOADING_LOGO_SIZE },
-  chipStrip: { marginTop: 3 + 16, flexGrow: 0 },
-  chipRow: { flexDirection: 'row', gap: 10 },
+  chipStrip: { marginTop: 3 + 16 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // As wide as its tiles where they fit, so they sit side by side from the left edge; else they wrap.
+  tileStrip: { alignItems: 'flex-start' },
   chip: {
     minHeight: 32,
     borderRadius: 8,

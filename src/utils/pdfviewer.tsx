@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, View } from 'react-native';
 
 import { webAddress } from '../services/web_address';
+import { useListRoom, useShortWindow } from '../widgets/list_page';
 import { PdfViewer } from './pdf_viewer_chrome';
 import type { RootStackParamList } from './routes';
 
@@ -12,5 +14,19 @@ export function PDFViewPage({ route }: Props) {
   // a web address loads: for anything else the spinner stays.
   const params: Partial<Record<'url' | 'title', unknown>> = route.params ?? {};
   const url = webAddress(params.url);
-  return <PdfViewer url={url} title={typeof params.title === 'string' ? params.title : ''} />;
+  const short = useShortWindow();
+  const room = useListRoom(SHORT_VIEWER);
+  const viewer = <PdfViewer url={url} title={typeof params.title === 'string' ? params.title : ''} />;
+  // On a short window the page and its bar would share a sliver: the viewer keeps a height that
+  // shows the page, and the screen scrolls down to the bar.
+  return short ? (
+    <ScrollView>
+      <View style={room}>{viewer}</View>
+    </ScrollView>
+  ) : (
+    viewer
+  );
 }
+
+// The bar and the jump button's upper half, and a page above them.
+const SHORT_VIEWER = 320;
