@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import type * as Axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { boardRequests, closeBrowser, launch, openApp, origin, resetBoard } from './browser';
 import { EVERY_SCREEN } from './screens';
@@ -190,7 +190,10 @@ describe('the structure of each screen', () => {
     await reach(page);
     await expect(page.getByRole('main').count()).resolves.toBe(1);
     await expect(page.getByRole('banner').count()).resolves.toBe(NO_TITLE_BAR.has(name) ? 0 : 1);
-    await expect(page.getByRole('heading', { level: 1 }).count()).resolves.toBe(1);
+    // A web page's title is the framed page's own h1: the title bar holds none of its own.
+    const h1 = (place: Page | FrameLocator) => place.getByRole('heading', { level: 1 }).count();
+    const framed = name === 'a web page' ? await h1(page.frameLocator('iframe')) : 0;
+    expect((await h1(page)) + framed).toBe(1);
     // No heading said twice, as a title and again as a section.
     const said = (await headings(page)).map((heading) => heading.trim().toLowerCase());
     expect(new Set(said).size).toBe(said.length);
@@ -214,7 +217,8 @@ describe('the structure of each screen', () => {
     const region = page.locator('[aria-live="polite"]');
     await expect(region.allTextContents()).resolves.toEqual(['']);
     await page.getByLabel('Search').fill('velmar');
-    const shown = page.getByText(/^Total \d+$/);
+    // The shown count comes first; the region's copy is out of sight.
+    const shown = page.getByText(/^Total \d+$/).first();
     await page.waitForFunction(() => /^Total \d+$/.test(document.querySelector('[aria-live="polite"]')?.textContent ?? ''));
     const total = await shown.innerText();
     expect(total).not.toBe('Total 0');

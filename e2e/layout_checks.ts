@@ -22,7 +22,8 @@ export function cutsAndOverflows(page: Page): Promise<string[]> {
     );
     for (const text of texts) {
       const box = text.getBoundingClientRect();
-      if (box.width === 0) continue;
+      // A text a point square is for readers only: never seen, so never cut.
+      if (box.width <= 1) continue;
       const label = `"${text.textContent}"`;
       if (box.right > width + 1) found.push(`${label} runs off the screen (${Math.round(box.right)} > ${width})`);
       // A text set to end in an ellipsis (the title bar's one line) shows that it goes on; that is no cut.

@@ -64,6 +64,7 @@ export const EVERY_SCREEN: [string, string, (page: Page) => Promise<unknown>][] 
     async (page) => {
       await page.getByRole('button', { name: 'Free Preparation', exact: true }).click();
       await page.frameLocator('iframe').getByText('Lesson 1: Algebra', { exact: true }).first().waitFor();
+      await page.getByTestId('loading-panel').waitFor({ state: 'detached' });
     },
   ],
 ];

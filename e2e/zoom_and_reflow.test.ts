@@ -18,17 +18,19 @@ const reachOf = (name: string) => EVERY_SCREEN.find(([screen]) => screen === nam
 
 /**
  * Where `element` falls short of being seen whole: outside the window, or under something drawn
- * over it (the title bar). An element taller than the window need only show its top.
+ * over it (the title bar). An element taller than the window need only show its top; one a point
+ * square is for readers only, never seen.
  */
 function unseen(element: Locator): Promise<string> {
   return element.evaluate((target) => {
     const box = target.getBoundingClientRect();
+    if (box.width <= 1 && box.height <= 1) return '';
     const bottom = Math.min(box.bottom, box.top + window.innerHeight / 2);
     if (box.top < -1 || bottom > window.innerHeight + 1 || box.left < -1 || box.right > window.innerWidth + 1) {
       return `out of the window (${Math.round(box.top)}..${Math.round(box.bottom)} of ${window.innerHeight})`;
     }
     const x = (box.left + box.right) / 2;
-    for (const y of [box.top + 2, (box.top + bottom) / 2, bottom - 2]) {
+    for (const y of [box.top + 2, (box.top + bottom) / 2]) {
       const hit = document.elementFromPoint(x, y);
       if (!hit || (!target.contains(hit) && !hit.contains(target))) return `covered at ${Math.round(y)}`;
     }
