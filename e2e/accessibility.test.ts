@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 
 import type * as Axe from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
-import { boardRequests, closeBrowser, openApp, resetBoard } from './browser';
+import { boardRequests, closeBrowser, launch, openApp, origin, resetBoard } from './browser';
+import { EVERY_SCREEN } from './screens';
 
 afterAll(closeBrowser);
 beforeEach(resetBoard);
@@ -132,6 +133,96 @@ describe('accessibility in the browser, with more contrast asked for', () => {
     expect(found.length).toBeGreaterThan(0);
     expect(found).not.toContain('');
     expect(found).toEqual(expect.arrayContaining(expected));
+    await context.close();
+  });
+});
+
+/** Every level-A and level-AA rule of WCAG 2.0 to 2.2. */
+const AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** axe's serious and critical findings under the AA rules, with or without the text-contrast rule. */
+async function aaFindings(page: Page, withTextContrast: boolean): Promise<string[]> {
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(
+    async ([tags, contrast]) => {
+      const { axe } = window as unknown as { axe: typeof Axe };
+      const results = await axe.run(document, {
+        runOnly: { type: 'tag', values: tags as string[] },
+        rules: { 'color-contrast': { enabled: contrast as boolean } },
+        resultTypes: ['violations'],
+      });
+      return results.violations
+        .filter(({ impact }) => impact === 'critical' || impact === 'serious')
+        .map(({ id, impact, nodes }) => `${impact} ${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    },
+    [AA_TAGS, withTextContrast] as const,
+  );
+}
+
+describe('the AA rules in every palette', () => {
+  const PALETTES = [
+    ['light', 'no-preference'],
+    ['light', 'more'],
+    ['dark', 'no-preference'],
+    ['dark', 'more'],
+  ] as const;
+  const cases = EVERY_SCREEN.flatMap(([name, path, reach]) =>
+    PALETTES.map(([colorScheme, contrast]) => [name, colorScheme, contrast, path, reach] as const),
+  );
+
+  // The default palettes' text colours are the board's own; asked for more contrast, every text passes.
+  it.each(cases)('%s in %s with %s contrast has no serious finding', async (_name, colorScheme, contrast, path, reach) => {
+    const context = await (await launch()).newContext({ viewport: { width: 412, height: 860 }, colorScheme, contrast });
+    const page = await context.newPage();
+    await page.goto(origin + path);
+    await reach(page);
+    expect(await aaFindings(page, contrast === 'more')).toEqual([]);
+    await context.close();
+  });
+});
+
+// The screens drawn without a title bar.
+const NO_TITLE_BAR = new Set(['home', 'contact', 'the introduction', 'about']);
+
+describe('the structure of each screen', () => {
+  it.each(EVERY_SCREEN)('%s has one main region, a banner for its title bar and one h1', async (name, path, reach) => {
+    const { context, page } = await openApp(path);
+    await reach(page);
+    await expect(page.getByRole('main').count()).resolves.toBe(1);
+    await expect(page.getByRole('banner').count()).resolves.toBe(NO_TITLE_BAR.has(name) ? 0 : 1);
+    // A web page's title is the framed page's own h1: the title bar holds none of its own.
+    const h1 = (place: Page | FrameLocator) => place.getByRole('heading', { level: 1 }).count();
+    const framed = name === 'a web page' ? await h1(page.frameLocator('iframe')) : 0;
+    expect((await h1(page)) + framed).toBe(1);
+    // No heading said twice, as a title and again as a section.
+    const said = (await headings(page)).map((heading) => heading.trim().toLowerCase());
+    expect(new Set(said).size).toBe(said.length);
+    await context.close();
+  });
+
+  it('gives the institutes as a table of code, name and level, its rows named as a list', async () => {
+    const { context, page } = await openApp('/institutes');
+    const table = page.getByRole('table', { name: 'Institutes' });
+    await table.getByRole('row').nth(1).waitFor();
+    await expect(table.getByRole('columnheader').allInnerTexts()).resolves.toEqual(['Code', 'Name', 'Level']);
+    const firstRow = page.getByTestId('institute-row').first();
+    await expect(firstRow.getByRole('cell').count()).resolves.toBe(3);
+    await expect(page.getByRole('rowgroup', { name: 'Institutes' }).getAttribute('tabindex')).resolves.toBe('0');
+    await context.close();
+  });
+
+  it('says the institutes\' total politely once a search is typed, not before', async () => {
+    const { context, page } = await openApp('/institutes');
+    await page.getByTestId('institute-row').first().waitFor();
+    const region = page.locator('[aria-live="polite"]');
+    await expect(region.allTextContents()).resolves.toEqual(['']);
+    await page.getByLabel('Search').fill('velmar');
+    // The shown count comes first; the region's copy is out of sight.
+    const shown = page.getByText(/^Total \d+$/).first();
+    await page.waitForFunction(() => /^Total \d+$/.test(document.querySelector('[aria-live="polite"]')?.textContent ?? ''));
+    const total = await shown.innerText();
+    expect(total).not.toBe('Total 0');
+    expect(await announced(page, total)).toBe(total);
     await context.close();
   });
 });

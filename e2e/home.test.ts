@@ -250,18 +250,20 @@ describe('the home screen in the browser', () => {
   });
 
   it.each([
-    [360, true],
-    [412, false],
-  ])('at %i points wide, tiles are 0.28 of the width and the strips scroll sideways: %s', async (width, scrolls) => {
+    [360, 2],
+    [412, 1],
+  ])('at %i points wide, tiles are 0.28 of the width and each section takes %i lines, never scrolling sideways', async (width, lines) => {
     const { context, page } = await openApp('/home');
     await page.setViewportSize({ width, height: 860 });
     await page.getByText('Latest News').waitFor();
     const tile = await button(page, 'Examination Results').boundingBox();
     expect(tile?.width).toBeCloseTo(0.28 * width + 8, 0);
-    const overflows = (testId: string) =>
-      page.getByTestId(testId).evaluate((element) => element.scrollWidth > element.clientWidth);
-    expect(await overflows('student-strip')).toBe(scrolls);
-    expect(await overflows('institution-strip')).toBe(scrolls);
+    for (const testId of ['student-strip', 'institution-strip']) {
+      const strip = page.getByTestId(testId);
+      expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(false);
+      const tops = await strip.getByRole('button').evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
+      expect(new Set(tops).size).toBe(lines);
+    }
     const more = await button(page, 'Institutes').boundingBox();
     expect((more?.x ?? 0) + (more?.width ?? 0)).toBeLessThanOrEqual(width - 20);
     await context.close();

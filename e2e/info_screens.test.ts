@@ -57,19 +57,21 @@ describe('information screens in the browser', () => {
   it('counts and filters the institutes as the search text changes', async () => {
     const { context, page } = await openApp('/institutes');
     const all = institutes(50);
-    await page.getByText(`Total ${all.length}`, { exact: true }).waitFor();
+    // The shown count; after a search a reader's copy of it follows, out of sight.
+    const shown = (count: number) => page.getByText(`Total ${count}`, { exact: true }).first().waitFor();
+    await shown(all.length);
     const search = page.getByLabel('Search');
     await search.pressSequentially('VELMAR');
     const velmar = all.filter((record) => record.address.toLowerCase().includes('velmar')).length;
     expect(velmar).toBeGreaterThan(0);
     expect(velmar).toBeLessThan(all.length);
-    await page.getByText(`Total ${velmar}`, { exact: true }).waitFor();
+    await shown(velmar);
     await search.press('x');
-    await page.getByText('Total 0', { exact: true }).waitFor();
+    await shown(0);
     await search.press('Backspace');
-    await page.getByText(`Total ${velmar}`, { exact: true }).waitFor();
+    await shown(velmar);
     await search.fill('');
-    await page.getByText(`Total ${all.length}`, { exact: true }).waitFor();
+    await shown(all.length);
     await context.close();
   });
 });

@@ -1,11 +1,11 @@
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { HeaderTitle } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { type ComponentProps, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
@@ -74,6 +74,26 @@ const titleOrNone = Platform.select({
   default: {},
 });
 
+/**
+ * Landmarks for the web: each screen's content is the page's main region, and its title bar the
+ * banner above it. Phones have no landmarks of this kind; their stacks stay as they are.
+ */
+const landmarks = Platform.select({
+  web: {
+    screenLayout: ({ children }: { children: ReactNode }) => (
+      <View role="main" style={styles.main}>
+        {children}
+      </View>
+    ),
+    header: ({ options, route, back }: NativeStackHeaderProps) => (
+      <View role="banner">
+        <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+      </View>
+    ),
+  },
+  default: {},
+});
+
 export function MyApp() {
   const theme = useTheme();
   const fontsIn = fonts.useLoaded();
@@ -90,7 +110,9 @@ export function MyApp() {
           <ErrorBoundary>
           <Stack.Navigator
             initialRouteName="SplashScreen"
+            screenLayout={landmarks.screenLayout}
             screenOptions={{
+              header: landmarks.header,
               title: '',
               ...titleOrNone,
               headerTitleAlign: 'center',
@@ -111,6 +133,10 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});
 
 /**
  * Start-up: every screen is fetched once the first is drawn, the ad SDK is asked to start and never

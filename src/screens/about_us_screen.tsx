@@ -126,6 +126,10 @@ export function AboutUs({ navigation }: Props) {
   const aboutRecords = useListData((api) => api.getAboutData());
   return (
     <InfoPage navigation={navigation} top={15}>
+      {/* The screen shows no title of its own; a reader still meets one at its top. */}
+      <AppText style={styles.unseen} role="heading" aria-level={1}>
+        About Us
+      </AppText>
       <View style={styles.gap15} />
       <OfficerCard
         name="Prof. Dr. Ilsabet Varnholm"
@@ -164,6 +168,8 @@ export function AboutUs({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // One point square and clipped: heard, never seen, and taking no room.
+  unseen: { position: 'absolute', width: 1, height: 1, margin: -1, overflow: 'hidden', opacity: 0.01 },
   gap5: { height: 5 },
   gap6: { height: 6 },
   gap15: { height: 15 },

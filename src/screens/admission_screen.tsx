@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openRecordAddress } from '../services/open_address';
 import { useListData } from '../services/use_list_data';
 import { webAddress } from '../services/web_address';
 import type { RootStackParamList } from '../utils/routes';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
+import { ListPage, useListRoom } from '../widgets/list_page';
 import { ListSpinner } from '../widgets/list_spinner';
 import type { StackNavigation } from '../widgets/navigation_button';
 import { PageIntro } from '../widgets/page_intro';
@@ -30,18 +30,19 @@ type Props = NativeStackScreenProps<RootStackParamList, 'AdmissionCategory'>;
 
 export function AdmissionCategory(_props: Props) {
   const listData = useListData((api) => api.getAdmissionListData());
+  const listRoom = useListRoom();
   return (
-    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+    <ListPage style={styles.body}>
       <PageIntro
         heading="Online Admission"
         introduction="Online Admission of All students are just one click away. Now You can apply through VANTO APP."
       />
       <View style={styles.gap20} />
-      <View style={styles.listArea}>
+      <View style={[styles.listArea, listRoom]}>
         {listData.length === 0 ? (
           <ListSpinner style={styles.spinnerArea} />
         ) : (
-          <ScrollView>
+          <ScrollView nestedScrollEnabled>
             {listData.map((record, index) => (
               // A card without a web address does nothing.
               <AdmissionListCard key={index} title={record.title} url={webAddress(record.url)} />
@@ -50,15 +51,15 @@ export function AdmissionCategory(_props: Props) {
         )}
       </View>
       <View style={styles.gap30} />
-    </SafeAreaView>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center' },
+  body: { alignItems: 'center' },
   gap20: { height: 20 },
   gap30: { height: 30 },
-  listArea: { flex: 1, alignSelf: 'stretch' },
+  listArea: { alignSelf: 'stretch' },
   spinnerArea: { paddingBottom: 108 },
   admissionCard: { ...PANEL_INSETS, marginVertical: 8 },
   admissionTitle: { fontSize: 12, fontWeight: '700' },

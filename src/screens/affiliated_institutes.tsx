@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { InstituteRecord, Reply } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
@@ -11,7 +10,9 @@ import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { ListPage, useListRoom } from '../widgets/list_page';
 import { ListSpinner } from '../widgets/list_spinner';
+import { LiveAnnouncement } from '../widgets/live_announcement';
 import { keysByCode, lowerCaseAll, matchingRecords, type Keyed } from './institutes_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;
@@ -48,14 +49,14 @@ const InstituteRow = memo(function InstituteRow({
   divider: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.row, divider]} testID="institute-row">
-      <View style={styles.leading}>
+    <View style={[styles.row, divider]} role="row" testID="institute-row">
+      <View style={styles.leading} role="cell">
         <AppText style={styles.code}>{record.code}</AppText>
       </View>
-      <AppText style={styles.address} numberOfLines={3}>
+      <AppText style={styles.address} numberOfLines={3} role="cell">
         {record.address}
       </AppText>
-      <View style={styles.trailing}>
+      <View style={styles.trailing} role="cell">
         <AppText style={styles.level}>{levelLabel(record.examLevel)}</AppText>
       </View>
     </View>
@@ -74,13 +75,15 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
   const colours = themed(useTheme());
   // Larger text makes rows taller than the list can assume; then it measures them instead.
   const { fontScale } = useWindowDimensions();
+  const listRoom = useListRoom();
   const renderItem = useCallback(
     ({ item }: { item: Keyed<InstituteRecord> }) => <InstituteRow record={item.record} divider={colours.row} />,
     [colours.row],
   );
   return (
     <FlatList
-      style={styles.page}
+      style={listRoom}
+      role="rowgroup"
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -91,6 +94,8 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
       keyboardShouldPersistTaps="handled"
       // Its rows hold no control, so the list itself takes the focus that scrolls it by keys.
       tabIndex={0}
+      aria-label="Institutes"
+      nestedScrollEnabled
     />
   );
 });
@@ -142,7 +147,7 @@ export function AffiliatedInstitutes(_props: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+    <ListPage>
       <View style={styles.top}>
         <View style={styles.heading}>
           <AppText style={styles.institutions} role="heading" aria-level={1}>
@@ -154,26 +159,33 @@ export function AffiliatedInstitutes(_props: Props) {
           <SearchField value={searchText} onChangeText={search} />
         </View>
       </View>
-      <View style={[styles.row, styles.headings]}>
-        <View style={styles.leading}>
-          <AppText>Code</AppText>
+      {/* Read as a table: its heading row names the columns of every row below. */}
+      <View style={styles.table} role="table" aria-label="Institutes" aria-rowcount={shownList.length + 1}>
+        <View style={[styles.row, styles.headings]} role="row">
+          <View style={styles.leading} role="columnheader">
+            <AppText>Code</AppText>
+          </View>
+          <AppText style={styles.headingName} role="columnheader">
+            Name
+          </AppText>
+          <View style={styles.trailing} role="columnheader">
+            <AppText>Level</AppText>
+          </View>
         </View>
-        <AppText style={styles.headingName}>Name</AppText>
-        <View style={styles.trailing}>
-          <AppText>Level</AppText>
-        </View>
+        {shownList.length === 0 ? (
+          <ListSpinner style={styles.spinner} />
+        ) : (
+          <InstituteList entries={shownList} />
+        )}
       </View>
-      {shownList.length === 0 ? (
-        <ListSpinner style={styles.spinner} />
-      ) : (
-        <InstituteList entries={shownList} />
-      )}
-    </SafeAreaView>
+      {/* Only once something is typed: the count of the whole directory is shown, not said. */}
+      <LiveAnnouncement message={shownFilter === undefined ? '' : `Total ${shownList.length}`} />
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  table: { flex: 1 },
   // On a narrow screen or with large text the field moves under the heading instead of off the screen.
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12, rowGap: 12 },
   heading: { marginLeft: 5 },

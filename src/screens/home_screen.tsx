@@ -81,7 +81,8 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
         ) : (
           <View style={{ width: contentWidth, height: CAROUSEL_HEIGHT }} />
         )}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipStrip}>
+        {/* On a narrow screen the chips wrap onto a second line rather than run off the edge. */}
+        <View style={styles.chipStrip}>
           <View style={styles.chipRow}>
             {chips.map((chip) => (
               <NavigationButton
@@ -94,13 +95,13 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
               </NavigationButton>
             ))}
           </View>
-        </ScrollView>
+        </View>
         <AppText style={heading} role="heading" aria-level={2}>
           Students Services
         </AppText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="student-strip">
+        <View style={styles.tileStrip} testID="student-strip">
           <ServiceCard />
-        </ScrollView>
+        </View>
         <AppText style={[heading, styles.moreServices]} role="heading" aria-level={2}>
           More Services
         </AppText>
@@ -108,9 +109,9 @@ export const MyHomePage = memo(function MyHomePage(_props: Props) {
         <AppText style={[heading, styles.institutionServices]} role="heading" aria-level={2}>
           Institution Services
         </AppText>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="institution-strip">
+        <View style={styles.tileStrip} testID="institution-strip">
           <InstitutionServices />
-        </ScrollView>
+        </View>
       </View>
     </ScrollView>
   );
@@ -123,8 +124,10 @@ const styles = StyleSheet.create({
   logoIcon: { height: 78, width: 78 },
   lettering: { height: 78, flex: 1, opacity: 0.9 },
   latestNews: { marginTop: 20, marginBottom: 5, fontWeight: '700', letterSpacing: 0.69 },
-  chipStrip: { marginTop: 3 + 16, flexGrow: 0 },
-  chipRow: { flexDirection: 'row', gap: 10 },
+  chipStrip: { marginTop: 3 + 16 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // As wide as its tiles where they fit, so they sit side by side from the left edge; else they wrap.
+  tileStrip: { alignItems: 'flex-start' },
   chip: {
     minHeight: 32,
     borderRadius: 8,

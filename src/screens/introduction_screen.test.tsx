@@ -38,12 +38,12 @@ describe('IntroductionPage', () => {
     [880, 4, 205],
     [900, 5, 164],
     [150, 1, 150],
-  ])('lays a %i-point grid out in %i columns of 1.5:1 tiles', (width, columns, tileWidth) => {
+  ])('lays a %i-point grid out in %i columns of tiles 1.5 times as wide as their least height', (width, columns, tileWidth) => {
     open();
     fireEvent(screen.getByTestId('figures-grid'), 'layout', { nativeEvent: { layout: { width, height: 0 } } });
     const tiles = screen.getAllByTestId('figure-tile');
     expect(tiles).toHaveLength(FIGURES.length);
-    for (const tile of tiles) expect(tile).toHaveStyle({ width: tileWidth, height: tileWidth / 1.5 });
+    for (const tile of tiles) expect(tile).toHaveStyle({ width: tileWidth, minHeight: tileWidth / 1.5 });
     const rows = screen.getByTestId('figures-grid').children;
     expect(rows).toHaveLength(Math.ceil(FIGURES.length / columns));
     expect(tiles[0]).toHaveStyle({ backgroundColor: '#17A2B8' });

@@ -72,7 +72,8 @@ function FiguresGrid() {
               testID="figure-tile"
               style={[
                 styles.tile,
-                { width: tileWidth, height: tileHeight },
+                // The least height: a label that needs more lines (narrow screen, wider spacing) grows it.
+                { width: tileWidth, minHeight: tileHeight },
                 colours[figure.color],
                 c > 0 && styles.tileGap,
               ]}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
 import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
@@ -12,6 +11,7 @@ import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
+import { ListPage, useListRoom } from '../widgets/list_page';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
 
@@ -58,9 +58,10 @@ export function NotificationScreen({ navigation }: Props) {
   const listData = useListData((api) => api.getNotificationListData());
   useDocumentWarmUp();
   const bannerAd = useBannerAd(AdmobService.notificationBannerAdUnitID);
+  const listRoom = useListRoom();
 
   return (
-    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+    <ListPage>
       <LogoHeader />
       <BannerSlot bannerAd={bannerAd} />
       <AppText style={styles.heading} role="heading" aria-level={2}>
@@ -70,7 +71,8 @@ export function NotificationScreen({ navigation }: Props) {
         <ListSpinner style={styles.spinner} />
       ) : (
         <FlatList
-          style={styles.body}
+          style={listRoom}
+          nestedScrollEnabled
           data={listData}
           keyExtractor={(_record, index) => String(index)}
           renderItem={({ item }) => {
@@ -88,12 +90,11 @@ export function NotificationScreen({ navigation }: Props) {
           }}
         />
       )}
-    </SafeAreaView>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   heading: { fontFamily: UBUNTU, fontSize: 16, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
   spinner: { paddingBottom: 108 },
   item: { marginHorizontal: 12, marginVertical: 5 },

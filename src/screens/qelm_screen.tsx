@@ -96,7 +96,7 @@ export function QelmInfoPage({ navigation }: Props) {
     <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
       {/* At the default sizes the introduction shows whole; zoomed in, it scrolls so the cards keep room. */}
       <ScrollView style={styles.intro} contentContainerStyle={styles.introContent}>
-        <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} level={1} />
+        <PageIntro heading="QELM Guidelines" introduction={INTRODUCTION} isTitle />
       </ScrollView>
       <View style={styles.list}>
         {listData.length === 0 ? (

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AdmobService } from '../services/admob_service';
 import type { SlipRecord } from '../services/board_records';
@@ -11,6 +10,7 @@ import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { useBannerAd } from '../widgets/banner_slot';
+import { ListPage, useListRoom } from '../widgets/list_page';
 import { LookupScaffold } from '../widgets/lookup_scaffold';
 
 /** What a listener hears of a candidate once the lookup has answered. */
@@ -52,6 +52,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RollNoSlipPage'>;
 
 export function RollNoSlipPage({ navigation, route }: Props) {
   const bannerAd = useBannerAd(AdmobService.rollNoSlipBannerAdUnitID, { releaseOnClose: true });
+  const listRoom = useListRoom();
   return (
     <LookupScaffold
       kind="slip"
@@ -74,29 +75,31 @@ export function RollNoSlipPage({ navigation, route }: Props) {
       card={(record, openPrintable) => <SlipSummary record={record} onPrint={openPrintable} />}
     >
       {({ form, cards, isEmpty }) => (
-        <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <ListPage style={styles.page}>
           {form}
           <View style={styles.gap30} />
-          <View style={styles.rest}>
+          <View style={[styles.rest, listRoom]}>
             {isEmpty ? (
               <AppText style={styles.placeholder}>
                 Please Enter your Registration Number in Order to Search your Roll No. Slip
               </AppText>
             ) : (
-              <ScrollView keyboardShouldPersistTaps="handled">{cards}</ScrollView>
+              <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+                {cards}
+              </ScrollView>
             )}
           </View>
-        </SafeAreaView>
+        </ListPage>
       )}
     </LookupScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
+  page: { alignItems: 'center' },
   field: { alignSelf: 'stretch', marginHorizontal: 38, marginVertical: 10 },
   gap30: { height: 30 },
-  rest: { flex: 1, alignSelf: 'stretch' },
+  rest: { alignSelf: 'stretch' },
   placeholder: { margin: 50, textAlign: 'center' },
   // Laid out as list rows: 16 points at the sides and between the start and the title.
   // On a narrow screen the "Print" column wraps under the others rather than squeezing the name.

@@ -98,8 +98,7 @@ export function MyWeb({ navigation, route }: Props) {
         <AppText
           style={[styles.title, themed(theme).title]}
           numberOfLines={1}
-          role={title === '' ? undefined : 'heading'}
-          aria-level={1}
+          {...(title === '' ? {} : { role: 'heading', 'aria-level': 1 })}
         >
           {title}
         </AppText>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, V
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../widgets/app_text';
+import { useShortWindow } from '../widgets/list_page';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
 import { PdfPages, type DocumentCopy } from './pdf_pages';
@@ -46,6 +47,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
   const theme = useTheme();
   const colours = themed(theme);
   const insets = useSafeAreaInsets();
+  const short = useShortWindow();
   const reducedMotion = useReducedMotion();
   const [pdf, setPdf] = useState<LoadedPdf>();
   const isLoading = pdf === undefined;
@@ -156,7 +158,11 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
       {!isLoading && many && (
         // The bar reaches up under the jump button's top half (touches there fall through to the page),
         // so that the whole button lies inside it: Android only hands a view the touches inside its parent.
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} pointerEvents="box-none" testID="pdf-bottom-bar">
+        <View
+          style={[styles.bar, short && styles.barUnderPage, { paddingBottom: insets.bottom }]}
+          pointerEvents="box-none"
+          testID="pdf-bottom-bar"
+        >
           <View style={[styles.barFill, colours.barFill]} />
           <View style={styles.barSide}>{buttons.slice(0, 2).map(barButton)}</View>
           {/* Between Previous and Next, where it sits on the screen, so Tab meets it there. */}
@@ -203,6 +209,8 @@ const styles = StyleSheet.create({
     marginTop: -JUMP_SIZE / 2,
     paddingTop: JUMP_SIZE / 2,
   },
+  // On a short window the page has too little height to lend the jump button its lower part.
+  barUnderPage: { marginTop: 0 },
   barFill: { position: 'absolute', top: JUMP_SIZE / 2, right: 0, bottom: 0, left: 0 },
   barSide: { flexDirection: 'row', alignItems: 'center', height: BAR_HEIGHT },
   barButton: { width: 56, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },

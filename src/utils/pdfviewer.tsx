@@ -1,7 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
 
 import { webAddress } from '../services/web_address';
+import { useListRoom, useShortWindow } from '../widgets/list_page';
 import { DocumentAction } from './document_action';
 import type { DocumentCopy } from './pdf_pages';
 import { PdfViewer } from './pdf_viewer_chrome';
@@ -17,6 +19,8 @@ export function PDFViewPage({ navigation, route }: Props) {
   const url = webAddress(params.url);
   const [copy, setCopy] = useState<DocumentCopy>();
   const [failed, setFailed] = useState(false);
+  const short = useShortWindow();
+  const room = useListRoom(SHORT_VIEWER);
 
   // The action stands in the title bar from the start, waiting until the document is in, so that the
   // title does not move when it can be used; a document that never loads has none.
@@ -25,7 +29,7 @@ export function PDFViewPage({ navigation, route }: Props) {
     navigation.setOptions({ headerRight: action ? () => <DocumentAction url={url} copy={copy} /> : undefined });
   }, [navigation, url, copy, failed]);
 
-  return (
+  const viewer = (
     <PdfViewer
       url={url}
       title={typeof params.title === 'string' ? params.title : ''}
@@ -33,4 +37,16 @@ export function PDFViewPage({ navigation, route }: Props) {
       onFailed={() => setFailed(true)}
     />
   );
+  // On a short window the page and its bar would share a sliver: the viewer keeps a height that
+  // shows the page, and the screen scrolls down to the bar.
+  return short ? (
+    <ScrollView>
+      <View style={room}>{viewer}</View>
+    </ScrollView>
+  ) : (
+    viewer
+  );
 }
+
+// The bar and the jump button's upper half, and a page above them.
+const SHORT_VIEWER = 320;

@@ -89,7 +89,8 @@ export function InstitutionServices() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  // Wraps on a screen too narrow for the three.
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: {
     minHeight: 108,
     marginVertical: 8,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../utils/themed_styles';
 import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
+import { ListPage, useListRoom } from './list_page';
 import { ListSpinner } from './list_spinner';
 import { LogoHeader } from './logo_header';
 
@@ -21,27 +21,25 @@ export function CategoryList({
   children: ReactNode;
 }) {
   const colours = themed(useTheme());
-  return (
-    <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-      {isEmpty ? (
-        <ListSpinner />
-      ) : (
-        <View style={styles.body}>
-          <LogoHeader />
-          <AppText style={[styles.heading, colours.heading]} role="heading" aria-level={1}>
-            {heading}
-          </AppText>
-          {audience !== undefined && <AppText style={[styles.audience, colours.audience]}>{audience}</AppText>}
-          <View style={styles.gap} />
-          <ScrollView style={styles.body}>{children}</ScrollView>
-        </View>
-      )}
-    </SafeAreaView>
+  const listRoom = useListRoom();
+  return isEmpty ? (
+    <ListPage>
+      <ListSpinner />
+    </ListPage>
+  ) : (
+    <ListPage>
+      <LogoHeader />
+      <AppText style={[styles.heading, colours.heading]} role="heading" aria-level={1}>
+        {heading}
+      </AppText>
+      {audience !== undefined && <AppText style={[styles.audience, colours.audience]}>{audience}</AppText>}
+      <View style={styles.gap} />
+      <ScrollView style={listRoom}>{children}</ScrollView>
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1 },
   heading: { fontFamily: UBUNTU, fontSize: 18, fontWeight: '900', marginHorizontal: 18, marginVertical: 12 },
   audience: { fontSize: 15, marginHorizontal: 18 },
   gap: { height: 18 },

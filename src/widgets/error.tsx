@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
@@ -13,7 +13,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Error404Screen'>;
 export function Error404Screen({ navigation }: Props) {
   const colours = themed(useTheme());
   return (
-    <View style={styles.body}>
+    // Centred while it fits; on a short window it scrolls from its top, below the title bar.
+    <ScrollView contentContainerStyle={styles.body}>
       <AppText style={styles.heading} role="heading" aria-level={1}>
         Something went wrong
       </AppText>
@@ -23,12 +24,12 @@ export function Error404Screen({ navigation }: Props) {
       <CardPressable onPress={() => navigation.goBack()} style={[styles.button, colours.button]}>
         <AppText style={colours.label}>Try again</AppText>
       </CardPressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 18, textAlign: 'center' },
   smallGap: { height: 5 },
   line: { fontSize: 12, textAlign: 'center' },

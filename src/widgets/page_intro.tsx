@@ -5,24 +5,29 @@ import { LogoHeader } from './logo_header';
 
 /**
  * The top of the portal and guidance screens: the logo header, a heading and a short introduction.
- * The heading is of `level` 1 where the screen has no title of its own, 2 under a title bar's title.
+ * The heading is the screen's h1 where the screen has no title of its own (`isTitle`); under a title
+ * bar saying the same words it is plain text, so a reader does not meet the title twice.
  */
 export function PageIntro({
   heading,
   introduction,
-  level = 2,
+  isTitle = false,
 }: {
   heading: string;
   introduction: string;
-  level?: 1 | 2;
+  isTitle?: boolean;
 }) {
   return (
     <>
       <LogoHeader />
       <View style={styles.gap} />
-      <AppText role="heading" aria-level={level}>
-        {heading}
-      </AppText>
+      {isTitle ? (
+        <AppText role="heading" aria-level={1}>
+          {heading}
+        </AppText>
+      ) : (
+        <AppText>{heading}</AppText>
+      )}
       <View style={styles.gap} />
       <AppText style={styles.introduction}>{introduction}</AppText>
     </>
