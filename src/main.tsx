@@ -1,7 +1,7 @@
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { HeaderTitle } from '@react-navigation/elements';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { type ComponentProps, type ComponentType } from 'react';
@@ -10,7 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
-import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { documentTitleOf, LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { useScreenFocus } from './utils/screen_focus';
 import { deferredScreen, fontLoader } from './utils/screen_loading';
 import { afterStep, startUp } from './utils/start_up';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
@@ -75,15 +76,19 @@ const titleOrNone = Platform.select({
 export function MyApp() {
   const theme = useTheme();
   const fontsIn = fonts.useLoaded();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const screenFocus = useScreenFocus(navigation as never);
 
   return (
     <SafeAreaProvider>
       {/* The connectivity holder is made only if a screen asks for it, and closed with the root. */}
       <InternetBlocProvider>
         <NavigationContainer
+          ref={navigation}
           theme={theme.navigation}
           linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: (_options, route) => documentTitleOf(route, APP_TITLE) }}
+          {...screenFocus}
         >
           <ErrorBoundary>
           <Stack.Navigator

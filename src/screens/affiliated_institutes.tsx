@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { useFocusRingStyle } from '../widgets/focus_ring';
 import { ListSpinner } from '../widgets/list_spinner';
 import { keysByCode, lowerCaseAll, matchingRecords, type Keyed } from './institutes_filter';
 
@@ -98,9 +99,10 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
 function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   const theme = useTheme();
   const colours = themed(theme);
+  const ring = useFocusRingStyle();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && ring]}>
       <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
       <TextInput
         value={value}
@@ -196,7 +198,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     padding: 1,
     marginLeft: 6,
-    // The outlined border is the field's only frame: no second outline in the browser.
+    // The outlined border and the ring round it are the field's only frame: no second outline in the browser.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
