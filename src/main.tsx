@@ -15,6 +15,7 @@ import { useScreenFocus } from './utils/screen_focus';
 import { deferredScreen, fontLoader } from './utils/screen_loading';
 import { afterStep, startUp } from './utils/start_up';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { BackButton } from './widgets/back_button';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ListSpinner } from './widgets/list_spinner';
 
@@ -73,6 +74,15 @@ const titleOrNone = Platform.select({
   default: {},
 });
 
+/** The web title bar's back arrow shows the focus ring (back_button.tsx); phones keep their own. */
+const backWithRing = Platform.select({
+  web: {
+    headerLeft: ({ canGoBack, ...props }: ComponentProps<typeof BackButton> & { canGoBack?: boolean }) =>
+      canGoBack ? <BackButton {...props} /> : null,
+  },
+  default: {},
+});
+
 export function MyApp() {
   const theme = useTheme();
   const fontsIn = fonts.useLoaded();
@@ -95,6 +105,7 @@ export function MyApp() {
             initialRouteName="SplashScreen"
             screenOptions={{
               title: '',
+              ...backWithRing,
               ...titleOrNone,
               headerTitleAlign: 'center',
               headerShadowVisible: false,
