@@ -24,7 +24,8 @@ describe('RollNoSlipCategories', () => {
     expect(screen.getByText('Roll Number Slips for Annual Examination ')).toBeTruthy();
     expect(screen.getByText('New')).toHaveStyle({ color: '#FF5252' });
     expect(screen.getByText('null')).toHaveStyle({ color: '#FF5252' });
-    expect(screen.getAllByTestId('chevron', { includeHiddenElements: true })).toHaveLength(1);
+    // The icon is drawn once its font is known to be in, which may come after the rows.
+    expect(await screen.findAllByTestId('chevron', { includeHiddenElements: true })).toHaveLength(1);
 
     fireEvent.press(screen.getByText('HSSC Part-II Slips 2026'));
     expect(navigation.push).toHaveBeenCalledWith('RollNoSlipPage', {
