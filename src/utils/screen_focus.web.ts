@@ -3,12 +3,11 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import type { ScreenFocus } from './screen_focus';
 
-// How long a new screen may take to draw its heading (its code, its list) before the first control
-// there takes the focus instead.
+// How long a new screen may take to draw its heading (its code, its list). A focus that moved later
+// would pull the user away from what they have started on the screen.
 const HEADING_WAIT_MS = 3000;
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
-const CONTROLS = 'a[href], button, input, textarea, select, [tabindex="0"]';
 
 // The stack hides the screens under the top one (display: none): what has boxes is on the top screen.
 const shown = (element: Element) => element.getClientRects().length > 0;
@@ -24,15 +23,16 @@ function firstOf(selector: string): HTMLElement | undefined {
 
 function focusOn(element: HTMLElement) {
   // A heading takes the focus only when told to; Tab still passes it by.
-  if (!element.hasAttribute('tabindex') && !element.matches(CONTROLS)) element.setAttribute('tabindex', '-1');
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
   element.focus();
 }
 
 /**
  * The focus on the web follows the stack, as it does on phones: a screen opened from a control takes
- * the focus to its level-1 heading once drawn (any heading once nothing is loading; the first control
- * when it has none), and the way back gives it to the control the screen was opened from. Screens the
- * app opens by itself (the splash handing over to home) leave the focus alone.
+ * the focus to its level-1 heading once drawn (any heading once nothing is loading), and the way back
+ * gives it to the control the screen was opened from. A screen with no heading in its first seconds
+ * (the web page screen, whose page draws its own) and screens the app opens by itself (the splash
+ * handing over to home) leave the focus alone.
  */
 export function useScreenFocus(navigation: NavigationContainerRefWithCurrent<never>): ScreenFocus {
   const current = useRef<string>(undefined);
@@ -69,10 +69,7 @@ export function useScreenFocus(navigation: NavigationContainerRefWithCurrent<nev
         if (focused instanceof HTMLElement && focused !== document.body && shown(focused)) return;
         const loading = firstOf('[role="progressbar"]') !== undefined;
         const late = performance.now() - start > HEADING_WAIT_MS;
-        const target =
-          topmost('h1, [role="heading"][aria-level="1"]') ??
-          (loading && !late ? undefined : topmost(HEADINGS)) ??
-          (late ? firstOf(CONTROLS) : undefined);
+        const target = topmost('h1, [role="heading"][aria-level="1"]') ?? (loading ? undefined : topmost(HEADINGS));
         if (target) focusOn(target);
         else if (!late) requestAnimationFrame(step);
       };
