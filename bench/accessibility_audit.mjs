@@ -5,6 +5,10 @@
 //     and the moderate and minor rules with their screens.
 //  2. What a screen reader hears: the names and roles of Chromium's accessibility tree in reading order,
 //     for a result card, one notification row and a PDF page.
+//  3. The focus indicator per screen and setting, measured from the pixels (e2e/focus_contrast.js): each
+//     control that Tab reaches on the first screenful, shot unfocused and focused from the keyboard; the
+//     least contrast a 2-px band of its edge changes by, the thinnest band changed by 3:1, and the
+//     controls under 3:1 or 2 px.
 //
 //   npm run test:e2e                      (or any web export made for the browser tests)
 //   node bench/accessibility_audit.mjs [dist folder]
@@ -16,6 +20,7 @@ import { startSampleBoard } from '../sample_board/server.mjs';
 import { launchChromium } from './web_build.mjs';
 
 const require = createRequire(import.meta.url);
+const { focusIndicator } = require('../e2e/focus_contrast.js');
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const [distDir = 'dist'] = process.argv.slice(2);
@@ -328,6 +333,68 @@ for (const [title, pathname, read] of PLACES) {
   console.log((await read(page)).join('\n'));
   console.log('');
   await context.close();
+}
+
+// The controls Tab reaches, in its order, that lie (at least partly) on the first screenful; each marked
+// for a locator, with its name. A text box's ring is drawn round its frame, its parent.
+const FOCUS_LIMIT = 16;
+async function tabStops(page) {
+  return page.evaluate((limit) => {
+    const selector = 'a[href], button, input, textarea, select, [tabindex="0"]';
+    const stops = [...document.querySelectorAll(selector)].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return element.getClientRects().length > 0 && box.bottom > 0 && box.top < innerHeight && !element.closest('[aria-hidden="true"]');
+    });
+    return stops.slice(0, limit).map((element, index) => {
+      element.setAttribute('data-focus-audit', String(index));
+      const said = (element.getAttribute('aria-label') || element.textContent || element.tagName).replace(/\s+/g, ' ').trim();
+      return { index, name: said.length > 40 ? `${said.slice(0, 39)}…` : said, field: element.tagName === 'INPUT' };
+    });
+  }, FOCUS_LIMIT);
+}
+
+const focusCells = new Map(); // screen -> setting -> cell
+const focusMisses = new Map(); // screen -> control -> settings
+for (const [screen, pathname, reach] of SCREENS) {
+  const row = new Map();
+  focusCells.set(screen, row);
+  for (const setting of SETTINGS) {
+    const { context, page } = await open(pathname, setting);
+    await reach(page);
+    const stops = await tabStops(page);
+    let least = Infinity;
+    let thinnest = Infinity;
+    let misses = 0;
+    for (const { index, name, field } of stops) {
+      const control = page.locator(`[data-focus-audit="${index}"]`);
+      const found = await focusIndicator(page, control, field ? control.locator('..') : control).catch(() => undefined);
+      if (!found) continue;
+      least = Math.min(least, found.contrast);
+      thinnest = Math.min(thinnest, found.thickness);
+      if (found.contrast < 3 || found.thickness < 2) {
+        misses += 1;
+        const byControl = focusMisses.get(screen) ?? new Map();
+        focusMisses.set(screen, byControl);
+        byControl.set(name, (byControl.get(name) ?? new Set()).add(`${settingName(setting)} ${found.contrast}:1, ${found.thickness} px`));
+      }
+    }
+    row.set(settingName(setting), stops.length === 0 ? '–' : `${least.toFixed(2)}:1, ${thinnest} px (${misses} of ${stops.length})`);
+    await context.close();
+  }
+}
+
+console.log('## Focus indicator per screen\n');
+console.log('Each cell: the least contrast a 2-px band of a focused control\'s edge changes by, the thinnest band');
+console.log(`changed by 3:1, and (controls under 3:1 or 2 px of those Tab reaches on the first screenful, at most ${FOCUS_LIMIT}).\n`);
+console.log(`| Screen | ${SETTINGS.map(settingName).join(' | ')} |`);
+console.log(`|---|${SETTINGS.map(() => '---').join('|')}|`);
+for (const [screen, row] of focusCells) console.log(`| ${screen} | ${SETTINGS.map((setting) => row.get(settingName(setting))).join(' | ')} |`);
+if (focusMisses.size > 0) {
+  console.log('\n### The controls under 3:1 or 2 px\n');
+  for (const [screen, byControl] of focusMisses) {
+    console.log(`- ${screen}`);
+    for (const [name, settings] of byControl) console.log(`  - "${name}": ${[...settings].join('; ')}`);
+  }
 }
 
 await browser.close();

@@ -1,7 +1,7 @@
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
@@ -10,11 +10,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
-import { linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { documentTitleOf, linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { useScreenFocus } from './utils/screen_focus';
 import { deferredScreen, fontLoader } from './utils/screen_loading';
 import { webBasePath } from './utils/settings';
 import { afterStep, startUp } from './utils/start_up';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { BackButton } from './widgets/back_button';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ListSpinner } from './widgets/list_spinner';
 
@@ -94,18 +96,31 @@ const landmarks = Platform.select({
   default: {},
 });
 
+/** The web title bar's back arrow shows the focus ring (back_button.tsx); phones keep their own. */
+const backWithRing = Platform.select({
+  web: {
+    headerLeft: ({ canGoBack, ...props }: ComponentProps<typeof BackButton> & { canGoBack?: boolean }) =>
+      canGoBack ? <BackButton {...props} /> : null,
+  },
+  default: {},
+});
+
 export function MyApp() {
   const theme = useTheme();
   const fontsIn = fonts.useLoaded();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const screenFocus = useScreenFocus(navigation as never);
 
   return (
     <SafeAreaProvider>
       {/* The connectivity holder is made only if a screen asks for it, and closed with the root. */}
       <InternetBlocProvider>
         <NavigationContainer
+          ref={navigation}
           theme={theme.navigation}
           linking={linking}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: (_options, route) => documentTitleOf(route, APP_TITLE) }}
+          {...screenFocus}
         >
           <ErrorBoundary>
           <Stack.Navigator
@@ -114,6 +129,7 @@ export function MyApp() {
             screenOptions={{
               header: landmarks.header,
               title: '',
+              ...backWithRing,
               ...titleOrNone,
               headerTitleAlign: 'center',
               headerShadowVisible: false,

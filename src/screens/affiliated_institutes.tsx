@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { useFocusRingStyle } from '../widgets/focus_ring';
 import { ListPage, useListRoom } from '../widgets/list_page';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LiveAnnouncement } from '../widgets/live_announcement';
@@ -103,9 +104,10 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
 function SearchField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
   const theme = useTheme();
   const colours = themed(theme);
+  const ring = useFocusRingStyle();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && ring]}>
       <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
       <TextInput
         value={value}
@@ -208,7 +210,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     padding: 1,
     marginLeft: 6,
-    // The outlined border is the field's only frame: no second outline in the browser.
+    // The outlined border and the ring round it are the field's only frame: no second outline in the browser.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
@@ -11,6 +12,7 @@ import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
+import { useFocusRingStyle } from '../widgets/focus_ring';
 import { ListPage, useListRoom } from '../widgets/list_page';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
@@ -25,9 +27,11 @@ type ItemProps = { title: string; trailing: string; date: string; onTap: (() => 
 export function NotificationListItem({ title, trailing, date, onTap }: ItemProps) {
   const theme = useTheme();
   const colours = themed(theme);
+  const [ringShown, setRingShown] = useState(false);
+  const ring = useFocusRingStyle();
   return (
-    <View style={[styles.box, colours.box]}>
-      <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
+    <View style={[styles.box, colours.box, ringShown && ring]}>
+      <CardPressable onPress={onTap} disabled={onTap === undefined} onFocusRing={setRingShown} style={styles.row}>
         <Image source={bell} style={[styles.bell, colours.bell]} testID="bell" aria-hidden />
         <View style={styles.texts}>
           <AppText style={[styles.title, colours.onCard]} numberOfLines={2} ellipsizeMode="tail">

@@ -22,7 +22,8 @@ describe('ResultsCategories', () => {
     expect(screen.getByText('THIS SECTION CONTAINS ALL THE RESULTS OF ANNUAL EXAMINATIONS')).toBeTruthy();
     expect(screen.getByText('New')).toHaveStyle({ color: '#FF5252' });
     expect(screen.getByText('null')).toHaveStyle({ color: '#FF5252' });
-    expect(screen.getAllByTestId('chevron', { includeHiddenElements: true })).toHaveLength(1);
+    // The icon is drawn once its font is known to be in, which may come after the rows.
+    expect(await screen.findAllByTestId('chevron', { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getByText('HSSC-II')).toBeTruthy();
 
     fireEvent.press(screen.getByText('HSSC Part-II Annual 2026'));

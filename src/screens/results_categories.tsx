@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useListData } from '../services/use_list_data';
@@ -9,6 +10,7 @@ import { useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { CardPressable } from '../widgets/card_pressable';
 import { CategoryList } from '../widgets/category_list';
+import { useFocusRingStyle } from '../widgets/focus_ring';
 
 type ListItemProps = { title: string; leading: string; trailing: string; onTap: () => void };
 
@@ -16,9 +18,11 @@ type ListItemProps = { title: string; leading: string; trailing: string; onTap: 
 export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
   const theme = useTheme();
   const colours = themed(theme);
+  const [ringShown, setRingShown] = useState(false);
+  const ring = useFocusRingStyle();
   return (
-    <View style={[styles.bar, colours.bar]}>
-      <CardPressable onPress={onTap} style={styles.row}>
+    <View style={[styles.bar, colours.bar, ringShown && ring]}>
+      <CardPressable onPress={onTap} onFocusRing={setRingShown} style={styles.row}>
         <View style={[styles.leading, colours.leading]}>
           <AppText style={styles.leadingText}>{leading}</AppText>
         </View>

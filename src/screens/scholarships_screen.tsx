@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +13,7 @@ import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
+import { useInnerFocusRingStyle } from '../widgets/focus_ring';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
@@ -30,9 +32,12 @@ type ItemProps = { title: string; onTap: (() => void) | undefined };
 export function ScholarshipListItem({ title, onTap }: ItemProps) {
   const theme = useTheme();
   const colours = themed(theme);
+  const [ringShown, setRingShown] = useState(false);
+  // The list holding the rows clips their sides.
+  const ring = useInnerFocusRingStyle();
   return (
-    <View style={[styles.box, colours.box]}>
-      <CardPressable onPress={onTap} disabled={onTap === undefined} style={styles.row}>
+    <View style={[styles.box, colours.box, ringShown && ring]}>
+      <CardPressable onPress={onTap} disabled={onTap === undefined} onFocusRing={setRingShown} style={styles.row}>
         <AppText style={[styles.rowTitle, colours.rowTitle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>

@@ -30,7 +30,9 @@ function announcement() {
   // Hidden on phones, where the system's announcement speaks instead.
   const region = screen.getByTestId('live-announcement', { includeHiddenElements: true });
   expect(region.props['aria-live']).toBe('polite');
-  return region.props.children as string;
+  const text = (node: { children: readonly unknown[] }): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : text(child as typeof node))).join('');
+  return text(region);
 }
 
 const amara = { roll_no: '512', name: 'Amara Quillfeather', fname: 'Dorian Quillfeather', marks_obt: '812' };
@@ -162,6 +164,21 @@ describe('lookups for readers', () => {
     result();
     await submit('Roll No.', '512');
     expect(announce.mock.calls).toEqual(calls);
+  });
+
+  it('says the outcome again when the same search is repeated', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    announce.mockClear();
+    server.reply(json([amara]));
+    result();
+    await submit('Roll No.', '512');
+    // Enter again, the number untouched.
+    const before = server.requests.length;
+    fireEvent(screen.getByLabelText('Roll No.'), 'submitEditing');
+    await waitFor(() => expect(server.requests).toHaveLength(before + 1));
+    await settle();
+    const summary = 'Roll No. 512, Amara Quillfeather: Pass with 812 marks';
+    expect(announce.mock.calls).toEqual([[summary], [summary]]);
   });
 
   it('says nothing new when the number is edited after an answer', async () => {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../widgets/app_text';
 import { useShortWindow } from '../widgets/list_page';
+import { LiveAnnouncement } from '../widgets/live_announcement';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
 import { PdfPages, type DocumentCopy } from './pdf_pages';
@@ -60,16 +61,20 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
   const width = useRef(0);
   // Direction of a Previous/Next move whose page is still being prepared; it slides in once shown.
   const pendingSlide = useRef(0);
+  const [told, setTold] = useState('');
+  const barButtons = useRef(new Map<NavButton['label'], View | null>());
 
   const pageCount = pdf?.pageCount ?? 0;
   const many = pageCount >= 2;
 
-  function moveTo(target: number, animated: boolean) {
-    if (busy.current || target < 1 || target > pageCount || target === page) return;
+  function moveTo(target: number, animated: boolean): boolean {
+    if (busy.current || target < 1 || target > pageCount || target === page) return false;
     slide.stopAnimation();
     slide.setValue(0);
     pendingSlide.current = animated && !reducedMotion ? Math.sign(target - page) : 0;
     setPage(target);
+    setTold(`Page ${target} of ${pageCount}`);
+    return true;
   }
 
   function preparingChanged(now: boolean) {
@@ -98,7 +103,15 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
     return (
       <Pressable
         key={button.label}
-        onPress={() => moveTo(button.to, button.animated)}
+        ref={(view) => {
+          barButtons.current.set(button.label, view);
+        }}
+        onPress={() => {
+          if (!moveTo(button.to, button.animated)) return;
+          // A button the move switches off would drop the focus: it goes to the way back instead.
+          const end = button.to === pageCount ? 'Previous' : button.to === 1 ? 'Next' : undefined;
+          if (end !== undefined) (barButtons.current.get(end) as { focus?: () => void } | null | undefined)?.focus?.();
+        }}
         disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={button.label}
@@ -177,6 +190,8 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
           <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
         </View>
       )}
+
+      <LiveAnnouncement message={told} />
 
       {picking && (
         <PagePicker

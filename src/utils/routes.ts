@@ -60,6 +60,11 @@ type ScreenRow<Name extends ScreenName> = {
   path: string | PathConfig<object>;
   /** Title-bar settings that never change while the screen is open; the stack's defaults otherwise. */
   options?: Options<Name>;
+  /**
+   * What the browser's tab and history call the screen, before the app's name; the splash is the app
+   * itself. A screen opened on a document takes the document's title when it has one.
+   */
+  documentTitle?: string | ((params: RootStackParamList[Name]) => string);
 };
 
 const noTitleBar = { headerShown: false };
@@ -121,19 +126,23 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   MyHomePage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/home_screen'), 'MyHomePage'),
     path: 'home',
+    documentTitle: 'Home',
     options: noTitleBar,
   },
   ResultsCategories: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/results_categories'), 'ResultsCategories'),
     path: 'result_page',
+    documentTitle: 'Results',
   },
   RollNoSlipCategories: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/rollno_slip_category_screen'), 'RollNoSlipCategories'),
     path: 'roll_no_categories_page',
+    documentTitle: 'Roll Number Slips',
   },
   ResultPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/result_screen'), 'ResultPage'),
     path: titleNotLinked('result_lookup'),
+    documentTitle: 'Result',
     options: titledByParams({
       headerStyle: { backgroundColor: palette.lightBlue },
       headerShadowVisible: false,
@@ -144,65 +153,88 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   RollNoSlipPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/rollno_slip_screen'), 'RollNoSlipPage'),
     path: titleNotLinked('rollno_slip_lookup'),
+    documentTitle: 'Roll Number Slip',
     options: titledByParams({ headerTitleStyle: { fontSize: 12 } }),
   },
   // Its title bar follows the page's loading, so the screen sets it itself.
-  MyWeb: { getComponent: () => exported(require.unstable_importMaybeSync('../screens/webview'), 'MyWeb'), path: NO_PATH },
+  MyWeb: {
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/webview'), 'MyWeb'),
+    path: NO_PATH,
+    documentTitle: 'Web Page',
+  },
   Error404Screen: {
     getComponent: () => exported(require.unstable_importMaybeSync('../widgets/error'), 'Error404Screen'),
     path: 'offline',
+    documentTitle: 'Offline',
   },
   PDFViewPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('./pdfviewer'), 'PDFViewPage'),
     path: NO_PATH,
+    documentTitle: ({ title }) => title || 'Document',
     options: titledByParams({ headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' } }),
   },
   IntroductionPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/introduction_screen'), 'IntroductionPage'),
     path: 'introduction',
+    documentTitle: 'Introduction',
     options: noTitleBar,
   },
   AboutUs: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/about_us_screen'), 'AboutUs'),
     path: 'about',
+    documentTitle: 'About',
     options: noTitleBar,
   },
   ContactPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/contact_screen'), 'ContactPage'),
     path: 'contact',
+    documentTitle: 'Contact',
     options: noTitleBar,
   },
   AdmissionCategory: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/admission_screen'), 'AdmissionCategory'),
     path: 'admissions',
+    documentTitle: 'Online Admission',
     options: { title: 'Online Admission' },
   },
   RegistrationCategory: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/registration_screen'), 'RegistrationCategory'),
     path: 'registration',
+    documentTitle: 'Online Registration',
     options: { title: 'Online Registration' },
   },
   AffiliatedInstitutes: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/affiliated_institutes'), 'AffiliatedInstitutes'),
     path: 'institutes',
+    documentTitle: 'Affiliated Institutes',
   },
   QelmInfoPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/qelm_screen'), 'QelmInfoPage'),
     path: 'qelm',
+    documentTitle: 'QELM Guidelines',
   },
   NotificationScreen: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/notifications'), 'NotificationScreen'),
     path: 'notifications',
+    documentTitle: 'News and Notifications',
     options: { title: 'News and Notifications', headerTitleAlign: 'left' },
   },
   ScholarshipsPage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/scholarships_screen'), 'ScholarshipsPage'),
     path: 'scholarships',
+    documentTitle: 'Scholarships',
     options: { title: 'Scholarships' },
   },
 };
 
 export const SCREEN_NAMES = Object.keys(SCREENS) as ScreenName[];
+
+/** The name of the browser's tab while a screen is open: the screen's, then the app's. */
+export function documentTitleOf(route: { name: string; params?: object } | undefined, appTitle: string): string {
+  const row = route && (SCREENS[route.name as ScreenName] as ScreenRow<ScreenName> | undefined);
+  const title = typeof row?.documentTitle === 'function' ? row.documentTitle(route?.params as never) : row?.documentTitle;
+  return title ? `${title} — ${appTitle}` : appTitle;
+}
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 

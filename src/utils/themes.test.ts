@@ -101,6 +101,31 @@ describe('the more-contrast palettes', () => {
   });
 });
 
+const everyPalette = [lightTheme(), withMoreContrast(lightTheme()), darkTheme(), withMoreContrast(darkTheme())];
+const paletteName = (t: ThemeRoles) => `${t.dark ? 'dark' : 'light'}${t === everyPalette[1] || t === everyPalette[3] ? ', more contrast' : ''}`;
+
+/** What a focused control's ring and halo may be drawn on. */
+const focusGrounds = (t: ThemeRoles): [string, string][] => [
+  ['the canvas', t.canvas],
+  ['the card colour', t.card],
+  ['the band', t.band],
+  ['the title bar', t.appBar.background],
+  ['a panel', t.panel.fill],
+];
+
+describe('the focus ring', () => {
+  const cases = everyPalette.flatMap((t) => focusGrounds(t).map(([ground, fill]) => [paletteName(t), ground, t, fill] as const));
+
+  it.each(cases)('%s: the ring or its halo stands out 3:1 from %s', (_, __, t, fill) => {
+    const best = Math.max(contrast(t.focusRing, fill, t.canvas), contrast(t.focusHalo, fill, t.canvas));
+    expect(best).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(everyPalette.map((t) => [paletteName(t), t] as const))('%s: the ring itself stands out 3:1 from the canvas', (_, t) => {
+    expect(contrast(t.focusRing, t.canvas, t.canvas)).toBeGreaterThanOrEqual(3);
+  });
+});
+
 describe('useTheme', () => {
   it.each([
     ['light', false],

@@ -48,6 +48,16 @@ export interface ThemeRoles {
   muted: string;
   /** An outlined field's frame, and its label while the field has the focus. */
   focus: string;
+  /**
+   * The line drawn 2 points outside a control that holds the keyboard's focus, 2 points thick: at
+   * least 3:1 on the canvas. Nothing else paints with it.
+   */
+  focusRing: string;
+  /**
+   * The band between a focused control and its ring, 2 points wide, in the opposite lightness: where a
+   * control sits on a fill the ring does not stand out from (a title bar, a button's band), this does.
+   */
+  focusHalo: string;
   /** The light-grey panels and the lettering the Parts set on them in black whatever the scheme. */
   panel: { fill: string; heading: string; text: string; muted: string; line: string };
   /** The introduction's four figure tiles, which carry white lettering. */
@@ -195,6 +205,8 @@ export function MyTheme() {
       text: palette.black87,
       divider: palette.black12,
       background: white,
+      focusRing: palette.darkBlue,
+      focusHalo: white,
       appBar: { background: lightBlue, elevation: 0, iconColor: white, centerTitle: true },
     };
     return { ...roles, navigation: navigationTheme({ colors: navigationBase.light }, roles) };
@@ -214,6 +226,8 @@ export function MyTheme() {
       text: white,
       divider: palette.white12,
       background: undefined,
+      focusRing: primary,
+      focusHalo: black,
       appBar: { background: black, elevation: 0, iconColor: white, centerTitle: true },
     };
     return { ...roles, navigation: navigationTheme({ colors: navigationBase.dark }, roles) };
@@ -255,6 +269,7 @@ export function withMoreContrast(theme: ThemeRoles): ThemeRoles {
         failure: c.lightRed,
         muted: c.silver,
         focus: c.paleBlue,
+        focusRing: white,
         divider: palette.white60,
         panel: { fill: c.slate, heading: white, text: white, muted: c.paleSlate, line: c.paleSlate },
         figures: c.figures,
@@ -271,6 +286,7 @@ export function withMoreContrast(theme: ThemeRoles): ThemeRoles {
         failure: c.deepRed,
         muted: c.darkGrey,
         focus: c.deepBlue,
+        focusRing: black,
         divider: palette.black54,
         panel: { ...theme.panel, text: black, muted: palette.black87, line: c.darkGrey },
         figures: c.figures,

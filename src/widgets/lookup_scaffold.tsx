@@ -1,5 +1,5 @@
 import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { BannerAd } from '../services/admob_service';
 import type { ApiService } from '../services/api_service';
@@ -72,10 +72,13 @@ function LookupBody<T>(props: Props<T> & { level: string }) {
   const colours = themed(useTheme());
   const [typed, setTyped] = useState('');
   const input = useRef<TextInput>(null);
-  const { records, notFound, isLoading, search, clear } = useLookup((api) => props.fetch(api, typed, level), props.print);
+  const { records, notFound, answered, isLoading, search, clear } = useLookup((api) => props.fetch(api, typed, level), props.print);
 
   function onSearch() {
     search();
+    // A phone's keyboard would cover the card. A browser's focus stays where the search was started,
+    // so that the next one is a keystroke away.
+    if (Platform.OS === 'web') return;
     input.current?.blur();
     Keyboard.dismiss();
   }
@@ -109,7 +112,7 @@ function LookupBody<T>(props: Props<T> & { level: string }) {
       <SearchButton onPress={onSearch} padding={props.searchPadding} />
       {props.spinnerGap !== undefined && <View style={{ height: props.spinnerGap }} />}
       {isLoading && <SearchSpinner />}
-      <LiveAnnouncement message={notFound ? notFoundText : records.map(props.summary).join('. ')} />
+      <LiveAnnouncement message={notFound ? notFoundText : records.map(props.summary).join('. ')} turn={answered} />
     </>
   );
   const cards = records.map((record, index) =>

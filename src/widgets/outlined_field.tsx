@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-nat
 import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
+import { useFocusRingStyle } from './focus_ring';
 
 /** An outlined one-line field whose label sits inside while empty and rides the frame otherwise. */
 export function OutlinedField({
@@ -26,10 +27,12 @@ export function OutlinedField({
 }) {
   const theme = useTheme();
   const colours = themed(theme);
+  const ring = useFocusRingStyle();
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
   return (
-    <View style={[styles.frame, colours.frame, focused && styles.frameFocused]}>
+    // A text field shows the ring whatever gave it the focus: typing goes there either way.
+    <View style={[styles.frame, colours.frame, focused && [styles.frameFocused, ring]]}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -41,6 +44,10 @@ export function OutlinedField({
         keyboardType={keyboardType}
         returnKeyType="search"
         onSubmitEditing={onSubmit}
+        // Enter keeps the focus here; whether the keyboard goes is the screen's choice (the browser reads
+        // the older of the two props).
+        submitBehavior="submit"
+        blurOnSubmit={false}
         accessibilityLabel={label}
         style={[styles.input, colours.input]}
       />
@@ -68,7 +75,7 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     minHeight: 48,
     fontSize: 14,
-    // The frame shows the focus; no second outline in the browser (a solid outline of width 0).
+    // The frame and its ring show the focus; no second outline in the browser (a solid outline of width 0).
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette, useTheme } from '../utils/themes';
+import { useFocusRing, useFocusRingStyle } from '../widgets/focus_ring';
 
 /** An icon button of a title bar, in its text colour: a 44-point target named by `label`. */
 export function TitleBarButton({ label, icon, enabled, onPress }: {
@@ -12,15 +13,19 @@ export function TitleBarButton({ label, icon, enabled, onPress }: {
   onPress(): void;
 }) {
   const theme = useTheme();
+  const ring = useFocusRing();
+  const ringStyle = useFocusRingStyle();
   return (
     <Pressable
       onPress={onPress}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       android_ripple={{ color: palette.white30, borderless: true }}
-      style={styles.button}
+      style={[styles.button, ring.shown && ringStyle]}
     >
       <MaterialIcons
         name={icon}
