@@ -303,6 +303,8 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Free Preparation').click();
     const frame = frameOf(page);
     await frame.getByTestId('elearning-content').waitFor();
+    // The first start's panel covers the page a while: a tap before it lifts reaches the panel.
+    await page.getByText('Loading...').waitFor({ state: 'detached' });
     // Any navigation of the tab itself asks the server first, long before the frame's next page is shown.
     const tabRequests: string[] = [];
     page.on('request', (request) => {
