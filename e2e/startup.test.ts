@@ -239,3 +239,60 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 });
+
+type Fetched = { file: string; startTime: number; responseEnd: number };
+
+/** What the page has fetched so far: each file's name without its hash, when asked for and when in. */
+function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      file: new URL(entry.name).pathname.replace(/^.*\//, '').replace(/[.-][0-9a-f]{32}(?=\.)/, ''),
+      startTime: entry.startTime,
+      responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+const SPLASH_PICTURE = /^(vanto_logo_3d|logo_header|footer_iso)\b/;
+const find = (list: Fetched[], name: string) => list.find((entry) => entry.file.startsWith(`${name}`));
+
+describe('what each address fetches', () => {
+  it("asks on the splash's address for each splash picture once, as WebP, and then for the home's scripts together", async () => {
+    const { context, page } = await openWith('/');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const list = await fetched(page);
+    const pictures = list.filter((entry) => SPLASH_PICTURE.test(entry.file)).map((entry) => entry.file);
+    expect(pictures.sort()).toEqual(['footer_iso-1x.webp', 'logo_header-1x.webp', 'vanto_logo_3d-1x.webp']);
+    // Each asked for before the one before it was in: no chain.
+    const [common, main, home] = ['__common-', 'main-', 'home_screen-'].map((name) => find(list, name)!);
+    expect(main.startTime).toBeLessThan(common.responseEnd);
+    expect(home.startTime).toBeLessThan(main.responseEnd);
+    // The home's tile pictures come with its code, before the splash ends.
+    expect(find(list, 'bank.png')?.startTime).toBeLessThan(home.responseEnd + 1000);
+    await context.close();
+  });
+
+  it('asks at /home for its scripts together and for no splash picture', async () => {
+    const { context, page } = await openWith('/home');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const list = await fetched(page);
+    const [index, common, main, home] = ['index-', '__common-', 'main-', 'home_screen-'].map((name) => find(list, name)!);
+    for (const chunk of [common, main, home]) expect(chunk.startTime).toBeLessThan(index.responseEnd);
+    expect(list.filter((entry) => SPLASH_PICTURE.test(entry.file))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['/result_page', 'SSC Part-I Annual Examination 2026'],
+    ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
+    ['/notifications', 'News and Notifications'],
+  ])("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
+    const { context, page } = await openWith(path);
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+    // The other screens' code comes once the first is drawn: by then the home's would have too.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, { timeout: 10000 });
+    const files = (await fetched(page)).map((entry) => entry.file);
+    expect(files.filter((file) => file.startsWith('home_screen-') || SPLASH_PICTURE.test(file))).toEqual([]);
+    await context.close();
+  });
+});

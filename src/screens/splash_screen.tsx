@@ -8,10 +8,8 @@ import { afterPaint, signal } from '../utils/screen_loading';
 import { afterStep, PAGE, splashSize, startUp } from '../utils/start_up';
 import { hideSystemBars } from '../utils/system_bars';
 import { dropPageSplash, isSplashAddress } from '../utils/web_page';
+import { SPLASH_PICTURES } from './splash_pictures';
 
-const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
-const logoHeader = require('../../assets/images/logo_header.png');
-const footerIso = require('../../assets/images/footer_iso.png');
 
 export const SPLASH_DELAY_MS = 3000;
 /** The other screens are fetched once the pictures are drawn, or after this long whatever they do. */
@@ -54,7 +52,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
       <View style={styles.top} />
       <View style={styles.middle}>
         <Image
-          source={vantoLogo3d}
+          source={SPLASH_PICTURES.logo}
           style={styles.logo3d}
           accessible
           role="img"
@@ -63,7 +61,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
           onError={pictureDone}
         />
         <Image
-          source={logoHeader}
+          source={SPLASH_PICTURES.lettering}
           style={styles.lettering}
           tintColor={palette.white}
           aria-hidden
@@ -72,7 +70,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
         />
       </View>
       <Image
-        source={footerIso}
+        source={SPLASH_PICTURES.mark}
         style={styles.footer}
         accessible
         role="img"
