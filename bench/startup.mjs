@@ -9,14 +9,13 @@
 // --app measures another checkout (say, the code before a change); its exports and the blank app
 // are kept under the system's temp folder and reused with --keep-exports yes.
 import { execFileSync } from 'node:child_process';
-import { existsSync, lstatSync, mkdirSync, readFileSync, readlinkSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
-import { exportedOnce, launchChromium, median, options, throttledPage, workDir } from './web_build.mjs';
+import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const opts = options({ rounds: '7', app: repo, port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
@@ -25,39 +24,6 @@ const rounds = Number(opts.rounds);
 const appPort = Number(opts.port);
 const blankPort = appPort + 1;
 const RATES = [1, 4];
-
-const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
-
-const lstatOrNull = (file) => lstatSync(file, { throwIfNoEntry: false });
-
-/** A blank app made of nothing but this project's installed packages: no download. */
-function blankApp() {
-  const dir = path.join(workDir, `blank-expo-${expoVersion}`);
-  mkdirSync(dir, { recursive: true });
-  const files = {
-    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
-    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-    'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
-    'App.js':
-      "import { Text, View } from 'react-native';\n\n" +
-      'export default function App() {\n' +
-      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank</Text></View>;\n" +
-      '}\n',
-    // The packages live outside the app's folder, so Metro is told to watch them.
-    'metro.config.js':
-      "const { getDefaultConfig } = require('expo/metro-config');\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      `config.watchFolders = [${JSON.stringify(realpathSync(path.join(repo, 'node_modules')))}];\n` +
-      'module.exports = config;\n',
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
-  // A link left by another checkout (perhaps gone since) is pointed at this one's packages.
-  const link = path.join(dir, 'node_modules');
-  const packages = path.join(repo, 'node_modules');
-  if (lstatOrNull(link) && readlinkSync(link) !== packages) rmSync(link);
-  if (!lstatOrNull(link)) symlinkSync(packages, link);
-  return dir;
-}
 
 const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-exports'] === 'yes');
 

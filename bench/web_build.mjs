@@ -1,7 +1,8 @@
 // What the browser benchmarks share: a web export of an app pointed at a sample board, Chromium, CPU
 // throttling, medians.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, lstatSync, mkdirSync, readlinkSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import findChromiumModule from '../scripts/find_chromium.js';
 
+const repo = fileURLToPath(new URL('..', import.meta.url));
 const ourFinish = fileURLToPath(new URL('../scripts/finish_web_export.js', import.meta.url));
 
 /** Exports the web build of the app in `appDir` into `outDir`, its board at `origin`. */
@@ -83,4 +85,48 @@ export function options(defaults) {
     i += 1;
   }
   return found;
+}
+
+export const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
+
+const lstatOrNull = (file) => lstatSync(file, { throwIfNoEntry: false });
+
+/** A blank app with one <Text>, made of nothing but this project's installed packages: no download. */
+export function blankApp() {
+  const dir = path.join(workDir, `blank-expo-${expoVersion}`);
+  mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+    'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+    'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    'App.js':
+      "import { Text, View } from 'react-native';\n\n" +
+      'export default function App() {\n' +
+      "  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>Blank</Text></View>;\n" +
+      '}\n',
+    // The packages live outside the app's folder, so Metro is told to watch them.
+    'metro.config.js':
+      "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.watchFolders = [${JSON.stringify(realpathSync(path.join(repo, 'node_modules')))}];\n` +
+      'module.exports = config;\n',
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text);
+  // A link left by another checkout (perhaps gone since) is pointed at this one's packages.
+  const link = path.join(dir, 'node_modules');
+  const packages = path.join(repo, 'node_modules');
+  if (lstatOrNull(link) && readlinkSync(link) !== packages) rmSync(link);
+  if (!lstatOrNull(link)) symlinkSync(packages, link);
+  return dir;
+}
+
+/** A phone on a slow mobile link: 150 ms of latency, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+
+/** As `throttledPage`, on the slow link too. */
+export async function slowPage(browser, rate) {
+  const opened = await throttledPage(browser, rate);
+  await opened.cdp.send('Network.enable');
+  await opened.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  return opened;
 }

@@ -253,8 +253,10 @@ function fetched(page: Page): Promise<Fetched[]> {
   );
 }
 
-const SPLASH_PICTURE = /^(vanto_logo_3d|logo_header|footer_iso)\b/;
-const find = (list: Fetched[], name: string) => list.find((entry) => entry.file.startsWith(`${name}`));
+// The splash's pictures: the logo and the mark, and the lettering at the splash's sizes (other screens'
+// headers draw the lettering's PNG).
+const SPLASH_PICTURE = /^(vanto_logo_3d|footer_iso)\.|^(vanto_logo_3d|logo_header|footer_iso)-\dx\.webp$/;
+const find = (list: Fetched[], file: string) => list.find((entry) => entry.file === file);
 
 describe('what each address fetches', () => {
   it("asks on the splash's address for each splash picture once, as WebP, and then for the home's scripts together", async () => {
@@ -264,11 +266,11 @@ describe('what each address fetches', () => {
     const pictures = list.filter((entry) => SPLASH_PICTURE.test(entry.file)).map((entry) => entry.file);
     expect(pictures.sort()).toEqual(['footer_iso-1x.webp', 'logo_header-1x.webp', 'vanto_logo_3d-1x.webp']);
     // Each asked for before the one before it was in: no chain.
-    const [common, main, home] = ['__common-', 'main-', 'home_screen-'].map((name) => find(list, name)!);
+    const [common, main, home] = ['__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
     expect(main.startTime).toBeLessThan(common.responseEnd);
     expect(home.startTime).toBeLessThan(main.responseEnd);
-    // The home's tile pictures come with its code, before the splash ends.
-    expect(find(list, 'bank.png')?.startTime).toBeLessThan(home.responseEnd + 1000);
+    // The home's tile pictures are asked for with its code, while the splash is up.
+    expect(find(list, 'bank.png')!.startTime).toBeLessThan(main.responseEnd);
     await context.close();
   });
 
@@ -276,7 +278,7 @@ describe('what each address fetches', () => {
     const { context, page } = await openWith('/home');
     await page.getByText('Latest News').waitFor({ timeout: 10000 });
     const list = await fetched(page);
-    const [index, common, main, home] = ['index-', '__common-', 'main-', 'home_screen-'].map((name) => find(list, name)!);
+    const [index, common, main, home] = ['index.js', '__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
     for (const chunk of [common, main, home]) expect(chunk.startTime).toBeLessThan(index.responseEnd);
     expect(list.filter((entry) => SPLASH_PICTURE.test(entry.file))).toEqual([]);
     await context.close();
@@ -292,7 +294,7 @@ describe('what each address fetches', () => {
     // The other screens' code comes once the first is drawn: by then the home's would have too.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, { timeout: 10000 });
     const files = (await fetched(page)).map((entry) => entry.file);
-    expect(files.filter((file) => file.startsWith('home_screen-') || SPLASH_PICTURE.test(file))).toEqual([]);
+    expect(files.filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);
     await context.close();
   });
 });

@@ -119,7 +119,8 @@ export function SplashScreen({ navigation }: Props) {
     if (focused && homeReady) navigation.preload('MyHomePage');
   }, [focused, homeReady, navigation]);
 
-  return <SplashPicture onDrawn={takeOver} />;
+  // Beneath a screen opened by its address it draws nothing, so its pictures are never fetched there.
+  return focused ? <SplashPicture onDrawn={takeOver} /> : <View style={styles.column} />;
 }
 
 /** A browser page opened on the splash's address draws its picture first; one opened elsewhere waits. */
