@@ -2,8 +2,9 @@
 // and served side by side, on Debian's Chromium, offline: per path, the performance score, LCP, TBT
 // and the bytes the page took, medians of interleaved rounds.
 //
-//   node bench/lighthouse.mjs [--rounds 3] [--app <app folder>] [--port 8809] [--keep-exports yes]
+//   node bench/lighthouse.mjs [--rounds 3] [--app <app folder>] [--port 8813] [--keep-exports yes]
 import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,7 +16,7 @@ import findChromiumModule from '../scripts/find_chromium.js';
 import { blankApp, expoVersion, exportedOnce, median, options } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const opts = options({ rounds: '3', app: repo, port: process.env.BENCH_PORT ?? '8809', 'keep-exports': 'no' });
+const opts = options({ rounds: '3', app: repo, port: process.env.BENCH_PORT ?? '8813', 'keep-exports': 'no' });
 const appDir = path.resolve(opts.app);
 const rounds = Number(opts.rounds);
 const appPort = Number(opts.port);
@@ -29,7 +30,7 @@ const sides = [
 const servers = await Promise.all(sides.map((side) => startSampleBoard({ port: side.port, distDir: side.dist })));
 const chrome = await chromeLauncher.launch({
   chromePath: findChromiumModule.findChromium(),
-  chromeFlags: ['--headless=new', ...findChromiumModule.CHROMIUM_ARGS],
+  chromeFlags: ['--headless=new', '--no-sandbox', ...findChromiumModule.CHROMIUM_ARGS],
 });
 
 const runs = {};
@@ -56,7 +57,7 @@ try {
 
 const med = (key, field) => median(runs[key].map((run) => run[field]));
 const widths = [28, 14, 14, 18, 18, 22];
-console.log(`\nLighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile; ${appDir} against a blank Expo ${expoVersion} app; ${rounds} interleaved rounds, medians`);
+console.log(`\nLighthouse ${createRequire(import.meta.url)('lighthouse/package.json').version}, mobile; ${appDir} against a blank Expo ${expoVersion} app; ${rounds} interleaved rounds, medians`);
 console.log(['path', 'score blank', 'score app', 'LCP blank / app', 'TBT blank / app', 'bytes blank / app'].map((cell, i) => cell.padEnd(widths[i])).join(''));
 for (const at of PATHS) {
   const [b, a] = [`blank ${at}`, `app ${at}`];

@@ -5,7 +5,7 @@
 // shown); a notice's first page (`/notifications`, a tap, the page drawn), from the tap. The blank app
 // gives its first paint and load on the same link.
 //
-//   node bench/network_journey.mjs [--rounds 5] [--app <app folder>] [--port 8807] [--keep-exports yes]
+//   node bench/network_journey.mjs [--rounds 5] [--app <app folder>] [--port 8811] [--keep-exports yes]
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,7 @@ import { startSampleBoard } from '../sample_board/server.mjs';
 import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, slowPage } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const opts = options({ rounds: '5', app: repo, port: process.env.BENCH_PORT ?? '8807', 'keep-exports': 'no' });
+const opts = options({ rounds: '5', app: repo, port: process.env.BENCH_PORT ?? '8811', 'keep-exports': 'no' });
 const appDir = path.resolve(opts.app);
 const rounds = Number(opts.rounds);
 const appPort = Number(opts.port);
