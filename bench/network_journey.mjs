@@ -94,18 +94,28 @@ const sides = [
 const servers = await Promise.all(sides.map((side) => startSampleBoard({ port: side.port, distDir: side.dist })));
 const browser = await launchChromium();
 const runs = { blank: [], app: [] };
+const failed = {};
 for (let round = 0; round < rounds; round += 1) {
   for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
     const origin = `http://127.0.0.1:${side.port}`;
     if (side.name === 'blank') runs.blank.push(await blank(browser, origin));
-    else runs.app.push({ ...(await home(browser, origin)), ...(await lookup(browser, origin)), ...(await notice(browser, origin)) });
+    else {
+      // A step that times out (the slow link loses a reply now and then) counts as missing, and says so.
+      const step = (run, name) =>
+        run(browser, origin).catch((error) => {
+          failed[name] = (failed[name] ?? 0) + 1;
+          console.error(`round ${round + 1}, ${name}: ${error.message.split('\n')[0]}`);
+          return {};
+        });
+      runs.app.push({ ...(await step(home, 'home')), ...(await step(lookup, 'lookup')), ...(await step(notice, 'notice')) });
+    }
   }
   process.stdout.write(`round ${round + 1}/${rounds}\r`);
 }
 await browser.close();
 await Promise.all(servers.map((server) => server.close()));
 
-const med = (side, field) => median(runs[side].map((run) => run[field]));
+const med = (side, field) => median(runs[side].map((run) => run[field] ?? NaN));
 const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : '—');
 const rows = [
   ['first paint', s(med('blank', 'firstPaint')), s(med('app', 'splashShown')), 'app: the splash first on screen'],
@@ -119,6 +129,7 @@ const widths = [48, 10, 10, 34];
 console.log(`\n${appDir} against a blank Expo ${expoVersion} app; ${CPU}× CPU, 150 ms, 1.6 Mbps down, 750 kbps up; ${rounds} interleaved rounds, medians`);
 console.log(['', 'blank', 'app', ''].map((cell, i) => cell.padEnd(widths[i])).join(''));
 for (const row of rows) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join(''));
+if (Object.keys(failed).length > 0) console.log(`steps that timed out, left out of the medians: ${JSON.stringify(failed)}`);
 try {
   console.log(`(app at ${execFileSync('git', ['-C', appDir, 'rev-parse', '--short', 'HEAD']).toString().trim()})`);
 } catch {
