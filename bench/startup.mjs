@@ -10,13 +10,12 @@
 // are kept under the system's temp folder and reused with --keep-exports yes.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
-import { blankApp, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
+import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const opts = options({ rounds: '7', app: repo, port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
@@ -25,8 +24,6 @@ const rounds = Number(opts.rounds);
 const appPort = Number(opts.port);
 const blankPort = appPort + 1;
 const RATES = [1, 4];
-
-const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
 
 const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-exports'] === 'yes');
 

@@ -240,3 +240,62 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 });
+
+type Fetched = { file: string; startTime: number; responseEnd: number };
+
+/** What the page has fetched so far: each file's name without its hash, when asked for and when in. */
+function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      file: new URL(entry.name).pathname.replace(/^.*\//, '').replace(/[.-][0-9a-f]{32}(?=\.)/, ''),
+      startTime: entry.startTime,
+      responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+// The splash's pictures: the logo and the mark, and the lettering at the splash's sizes (other screens'
+// headers draw the lettering's PNG).
+const SPLASH_PICTURE = /^(vanto_logo_3d|footer_iso)\.|^(vanto_logo_3d|logo_header|footer_iso)-\dx\.webp$/;
+const find = (list: Fetched[], file: string) => list.find((entry) => entry.file === file);
+
+describe('what each address fetches', () => {
+  it("asks on the splash's address for each splash picture once, as WebP, and then for the home's scripts together", async () => {
+    const { context, page } = await openWith('/');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const list = await fetched(page);
+    const pictures = list.filter((entry) => SPLASH_PICTURE.test(entry.file)).map((entry) => entry.file);
+    expect(pictures.sort()).toEqual(['footer_iso-1x.webp', 'logo_header-1x.webp', 'vanto_logo_3d-1x.webp']);
+    // Each asked for before the one before it was in: no chain.
+    const [common, main, home] = ['__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
+    expect(main.startTime).toBeLessThan(common.responseEnd);
+    expect(home.startTime).toBeLessThan(main.responseEnd);
+    // The home's tile pictures are asked for with its code, while the splash is up.
+    expect(find(list, 'bank.png')!.startTime).toBeLessThan(main.responseEnd);
+    await context.close();
+  });
+
+  it('asks at /home for its scripts together and for no splash picture', async () => {
+    const { context, page } = await openWith('/home');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const list = await fetched(page);
+    const [index, common, main, home] = ['index.js', '__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
+    for (const chunk of [common, main, home]) expect(chunk.startTime).toBeLessThan(index.responseEnd);
+    expect(list.filter((entry) => SPLASH_PICTURE.test(entry.file))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['/result_page', 'SSC Part-I Annual Examination 2026'],
+    ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
+    ['/notifications', 'News and Notifications'],
+  ])("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
+    const { context, page } = await openWith(path);
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+    // The other screens' code comes once the first is drawn: by then the home's would have too.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, { timeout: 10000 });
+    const files = (await fetched(page)).map((entry) => entry.file);
+    expect(files.filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);
+    await context.close();
+  });
+});

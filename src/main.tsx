@@ -15,6 +15,7 @@ import { useScreenFocus } from './utils/screen_focus';
 import { deferredScreen, fontLoader } from './utils/screen_loading';
 import { webBasePath } from './utils/settings';
 import { afterStep, startUp } from './utils/start_up';
+import { opensOnHome } from './utils/web_page';
 import { POPPINS, UBUNTU, useTheme } from './utils/themes';
 import { BackButton } from './widgets/back_button';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -34,8 +35,9 @@ const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Re
 
 /**
  * The splash shows no text and is drawn at once. Every other screen waits for its code and the faces
- * (a spinner meanwhile), so no frame shows a fallback face. Once the first screen is drawn all are
- * fetched, the home first, so that the splash hands over to a screen that is ready.
+ * (a spinner meanwhile), so no frame shows a fallback face. Once the first screen is drawn the others
+ * are fetched: on the way to the home the home first, so that the splash hands over to a screen that
+ * is ready; on an address that shows another screen never the home's, the heaviest, until it is opened.
  */
 const deferred = Object.fromEntries(
   SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
@@ -46,14 +48,15 @@ const deferred = Object.fromEntries(
 
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
-  const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
-  MyHomePage.load().then(
-    () => {
-      if (Platform.OS === 'web') startUp.dispatch({ type: 'homeLoaded' });
-      Object.values(rest).forEach(({ load }) => quietly(load));
-    },
-    () => Object.values(rest).forEach(({ load }) => quietly(load)),
-  );
+  const loadRest = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
+  if (Platform.OS === 'web' && !opensOnHome(location.pathname)) {
+    loadRest();
+    return;
+  }
+  MyHomePage.load().then(() => {
+    if (Platform.OS === 'web') startUp.dispatch({ type: 'homeLoaded' });
+    loadRest();
+  }, loadRest);
 }
 
 /** One stack entry per row of the screen table. */
