@@ -173,7 +173,10 @@ describe('start-up in the browser', () => {
           const { x, y, width, height } = element.getBoundingClientRect();
           return [x, y, width, height].map((value) => Math.round(value * 2) / 2);
         });
-        const canvas = document.getElementById('page-splash') ?? document.querySelector('#root [style*="vanto_logo_3d"]')!.closest('[style*="background-color"]')!;
+        // The app's canvas: the nearest box around the logo that paints a background.
+        const painted = (element: Element | null): Element | null =>
+          !element || getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)' ? element : painted(element.parentElement);
+        const canvas = document.getElementById('page-splash') ?? painted(document.querySelector('#root [style*="vanto_logo_3d"]'))!;
         return { boxes, canvas: getComputedStyle(canvas).backgroundColor };
       }, selector);
       await context.close();
