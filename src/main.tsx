@@ -1,5 +1,3 @@
-import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,10 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
+import { appFonts } from './utils/app_fonts';
 import { LINKING_CONFIG, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
-import { deferredScreen, fontLoader } from './utils/screen_loading';
+import { deferredScreen } from './utils/screen_loading';
 import { afterStep, startUp } from './utils/start_up';
-import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { useTheme } from './utils/themes';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ListSpinner } from './widgets/list_spinner';
 
@@ -26,17 +25,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: LINKING_CONFIG,
 };
 
-const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular });
-
 /**
- * The splash shows no text and is drawn at once. Every other screen waits for its code and the faces
- * (a spinner meanwhile), so no frame shows a fallback face. Once the first screen is drawn all are
- * fetched, the home first, so that the splash hands over to a screen that is ready.
+ * The splash shows no text and is drawn at once. Every other screen waits for its code, and on a phone
+ * for the faces too (a spinner meanwhile), so no frame there shows a fallback face; a browser draws the
+ * text at once and swaps the face in. Once the first screen is drawn all are fetched, the home first,
+ * so that the splash hands over to a screen that is ready.
  */
 const deferred = Object.fromEntries(
   SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
     name,
-    deferredScreen(SCREENS[name].getComponent as () => ComponentType<object>, fonts.load, <ListSpinner />),
+    deferredScreen(SCREENS[name].getComponent as () => ComponentType<object>, appFonts.load, <ListSpinner />),
   ]),
 ) as Record<Exclude<ScreenName, 'SplashScreen'>, ReturnType<typeof deferredScreen<object>>>;
 
@@ -74,7 +72,7 @@ const titleOrNone = Platform.select({
 
 export function MyApp() {
   const theme = useTheme();
-  const fontsIn = fonts.useLoaded();
+  const fontsIn = appFonts.useLoaded();
 
   return (
     <SafeAreaProvider>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -11,6 +10,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { keysByCode, lowerCaseAll, matchingRecords, type Keyed } from './institutes_filter';
 
@@ -101,7 +101,7 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
+      <MaterialIcon name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
+import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
 
@@ -38,7 +38,7 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
         {trailing !== '' ? (
           <AppText style={[styles.end, styles.trailing, colours.trailing]}>{trailing}</AppText>
         ) : (
-          <MaterialIcons
+          <MaterialIcon
             name="arrow-forward"
             size={24}
             color={theme.accent}

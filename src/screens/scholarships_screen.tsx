@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { AppText } from '../widgets/app_text';
 import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
+import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
 
@@ -36,7 +36,7 @@ export function ScholarshipListItem({ title, onTap }: ItemProps) {
         <AppText style={[styles.rowTitle, colours.rowTitle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
-        <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
+        <MaterialIcon name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
       </CardPressable>
     </View>
   );

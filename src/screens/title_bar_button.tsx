@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette, useTheme } from '../utils/themes';
+import { MaterialIcon, type MaterialIconName } from '../widgets/icon';
 
 /** An icon button of the web page screen's title bar: a 44-point target named by `label`. */
 export function TitleBarButton({ label, icon, enabled, onPress }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   enabled: boolean;
   onPress(): void;
 }) {
@@ -22,7 +21,7 @@ export function TitleBarButton({ label, icon, enabled, onPress }: {
       android_ripple={{ color: palette.white30, borderless: true }}
       style={styles.button}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={icon}
         size={24}
         color={theme.appBar.iconColor}

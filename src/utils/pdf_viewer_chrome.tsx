@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../widgets/app_text';
+import { MaterialIcon } from '../widgets/icon';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
 import { PdfPages } from './pdf_pages';
@@ -97,7 +97,7 @@ export function PdfViewer({ url, title }: ViewerProps) {
         android_ripple={{ color: palette.white30, borderless: true }}
         style={styles.barButton}
       >
-        <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
+        <MaterialIcon name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
       </Pressable>
     );
   };
@@ -158,7 +158,7 @@ export function PdfViewer({ url, title }: ViewerProps) {
             accessibilityLabel="Jump"
             style={styles.jump}
           >
-            <MaterialIcons name="view-carousel" size={24} color={palette.white} aria-hidden />
+            <MaterialIcon name="view-carousel" size={24} color={palette.white} aria-hidden />
           </Pressable>
           <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
         </View>
