@@ -26,9 +26,10 @@ describe('the fonts in the browser', () => {
       asked.push(new URL(route.request().url()).pathname);
       held.push(route);
     });
-    await page.goto(`${origin}/result_page`);
+    // The page's load event waits for the faces asked for; the test does not.
+    await page.goto(`${origin}/result_page`, { waitUntil: 'commit' });
     await page.getByText(HEADING).waitFor();
-    await page.getByText(ROW).waitFor();
+    await page.getByText(ROW, { exact: true }).waitFor();
     // The chevron needs no font of its own.
     expect(await page.locator('[data-testid="chevron"] svg').first().isVisible()).toBe(true);
     expect(asked.length).toBeGreaterThan(0);

@@ -16,12 +16,20 @@ function Outline({ set, name, size, color, style, testID }: Omit<MaterialIconPro
 }) {
   const glyph = (set.glyphs as Record<string, { d: string; width: number }>)[name];
   const scale = size / set.unitsPerEm;
-  const box = { width: glyph.width * scale, height: set.height * scale };
+  // The browser rounds a line's ascent and descent each to whole pixels.
+  const height = Math.round(set.ascender * scale) + Math.round((set.height - set.ascender) * scale);
+  // Sized by its drawing, so that a style's padding adds to the box as it did around the text.
   return (
-    <View style={[box, style]} testID={testID} aria-hidden>
+    <View style={style} testID={testID} aria-hidden>
       {createElement(
         'svg',
-        { width: box.width, height: box.height, viewBox: `0 ${-set.ascender} ${glyph.width} ${set.height}`, fill: color },
+        {
+          width: glyph.width * scale,
+          height,
+          viewBox: `0 ${-set.ascender} ${glyph.width} ${height / scale}`,
+          fill: color,
+          style: { display: 'block' },
+        },
         // Font outlines run upwards from the baseline.
         createElement('path', { d: glyph.d, transform: 'scale(1,-1)' }),
       )}
