@@ -61,7 +61,7 @@ function bytesBefore(dist, entries, moment) {
     if (file.endsWith('.js')) {
       sum.js += body.length;
       sum.jsGzip += gzipSync(body, { level: 9 }).length;
-    } else if (file.endsWith('.ttf')) sum.fonts += body.length;
+    } else if (/\.(ttf|woff2)$/.test(file)) sum.fonts += body.length;
   }
   return sum;
 }

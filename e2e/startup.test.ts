@@ -214,32 +214,27 @@ describe('start-up in the browser', () => {
     ['/result_page', 'SSC Part-I Annual Examination 2026'],
     ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
     ['/notifications', 'News and Notifications'],
-  ])('opens %s directly, its first text already in the app face', async (path, text) => {
+  ])('opens %s directly, its first text waiting for no face', async (path, text) => {
     const { context, page } = await openWith(path, {
       probe: (appFace) => {
-        const seen: { text: string | null; face: boolean } = { text: null, face: false };
+        const seen: { text: string | null; display: string[] } = { text: null, display: [] };
         (window as unknown as { __seen: typeof seen }).__seen = seen;
-        // The face counts once the browser has loaded it: its status says so, or its loading-done event
-        // came (a face added later sets them all loading again, from memory).
-        const isAppFace = (face: FontFace) => face.family.replace(/"/g, '') === appFace;
-        let faceLoaded = false;
-        document.fonts.addEventListener('loadingdone', (event) => {
-          if ((event as FontFaceSetLoadEvent).fontfaces.some(isAppFace)) faceLoaded = true;
-        });
         const look = () => {
           const shown = document.getElementById('root')?.innerText.trim();
           if (shown) {
             seen.text = shown;
-            seen.face = faceLoaded || [...document.fonts].some((face) => isAppFace(face) && face.status === 'loaded');
+            seen.display = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === appFace).map((face) => face.display);
           } else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       },
     });
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-    const seen = await page.evaluate(() => (window as unknown as { __seen: { text: string | null; face: boolean } }).__seen);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { text: string | null; display: string[] } }).__seen);
     expect(seen.text).not.toBeNull();
-    expect(seen.face).toBe(true);
+    // Drawn at once in the fallback family and redrawn when the face is in.
+    expect(seen.display).not.toHaveLength(0);
+    expect(seen.display.every((display) => display === 'swap')).toBe(true);
     await context.close();
   });
 });

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { launchURL } from '../services/launch_url';
 import { reportUnhandled } from '../utils/console_text';
+import { BrandIcon } from '../widgets/icon';
 import type { MyIcon } from './contact_directory';
 
 // On the web a link is an anchor, so Enter opens it as it opens any link.
@@ -24,10 +24,9 @@ export function LinkFooter({ links }: { links: readonly MyIcon[] }) {
       accessibilityRole="link"
       accessibilityLabel={link.label}
     >
-      <FontAwesome5
+      <BrandIcon
         name={link.icon.name}
-        brand={link.icon.face === 'brand'}
-        solid={link.icon.face === 'solid'}
+        face={link.icon.face}
         size={32}
         color={link.color}
         aria-hidden

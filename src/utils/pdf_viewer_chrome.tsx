@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../widgets/app_text';
 import { useShortWindow } from '../widgets/list_page';
 import { LiveAnnouncement } from '../widgets/live_announcement';
+import { MaterialIcon } from '../widgets/icon';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
 import { PdfPages, type DocumentCopy } from './pdf_pages';
@@ -118,7 +118,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
         android_ripple={{ color: palette.white30, borderless: true }}
         style={styles.barButton}
       >
-        <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
+        <MaterialIcon name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
       </Pressable>
     );
   };
@@ -185,7 +185,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
             accessibilityLabel="Jump"
             style={styles.jump}
           >
-            <MaterialIcons name="view-carousel" size={24} color={palette.white} aria-hidden />
+            <MaterialIcon name="view-carousel" size={24} color={palette.white} aria-hidden />
           </Pressable>
           <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
         </View>
