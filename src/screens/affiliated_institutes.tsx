@@ -108,8 +108,6 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && ring]}>
-      <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
-    <View style={styles.field}>
       <MaterialIcon name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
       <TextInput
         value={value}
