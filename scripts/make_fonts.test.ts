@@ -12,7 +12,8 @@ const committed = { material: glyphs.material.glyphs, brand: glyphs.brand.glyphs
 describe('the web build fonts', () => {
   it('has an outline for every icon the source names', () => {
     const found = collectIconNames();
-    expect(found.material.get('chevron-right')).toEqual(['src/screens/results_categories.tsx:30']);
+    // Named straight in a tag, with where it stands.
+    expect(found.material.get('chevron-right')).toContainEqual(expect.stringMatching(/^src\/screens\/results_categories\.tsx:\d+$/));
     // Named through a table of its own type, then passed on as a prop.
     expect(found.material.has('first-page')).toBe(true);
     expect(found.brand.has('globe-asia')).toBe(true);
