@@ -188,7 +188,8 @@ describe('documents in the browser', () => {
     const box = (await download.boundingBox())!;
     expect([box.width, box.height]).toEqual([44, 44]);
     const title = page.getByRole('heading', { name: 'Revised Examination Fee for Private Candidates', exact: true });
-    const icon = await download.evaluate((element) => getComputedStyle(element.querySelector('div, span') ?? element).color);
+    // The icon is an outline drawn in its fill.
+    const icon = await download.evaluate((element) => getComputedStyle(element.querySelector('svg')!).fill);
     expect(icon).toBe(await title.evaluate((element) => getComputedStyle(element).color));
     await context.close();
   });
