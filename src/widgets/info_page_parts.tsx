@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { GreyPanel, PANEL_INSETS } from './grey_panel';
 import { Logos } from './logo_header';
+import { RingedPressable } from './ringed_pressable';
 
 const footerIso = require('../../assets/images/footer_iso.png');
 // The mark is drawn at a third of its 390 × 117 pixels.
@@ -18,7 +19,7 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <Pressable
+      <RingedPressable
         onPress={onBack}
         style={styles.back}
         hitSlop={4}
@@ -28,7 +29,7 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
         testID="back-arrow"
       >
         <MaterialIcons name="arrow-back" size={24} color={theme.button} aria-hidden />
-      </Pressable>
+      </RingedPressable>
       <View style={styles.logos}>
         <Logos />
       </View>
