@@ -118,6 +118,8 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
         accessibilityLabel={button.label}
         android_ripple={{ color: palette.white30, borderless: true }}
         style={styles.barButton}
+        // The bar fills the screen's foot: a ring outside would be cut off below.
+        inner
       >
         <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
       </RingedPressable>

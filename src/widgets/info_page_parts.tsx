@@ -22,6 +22,8 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
       <RingedPressable
         onPress={onBack}
         style={styles.back}
+        // At the screen's left edge: a ring outside would be cut off there.
+        inner
         hitSlop={4}
         android_ripple={{ color: palette.black12, borderless: true, radius: 24 }}
         accessibilityRole="button"
