@@ -13,6 +13,16 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The web build's faces are assets too (metro.config.js adds woff2 to Metro's list, which this mirrors).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        { allow: ['\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$'] },
+      ],
+    },
+  },
+  {
     // Tests load modules after setting their environment, which needs require.
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 require('./scripts/copy_pdf_files').copyPdfFiles();
 
 const config = getDefaultConfig(__dirname);
+// The web build's faces (scripts/make_fonts.mjs), hashed and cached for good as the other assets are.
+config.resolver.assetExts.push('woff2');
 
 // A release build inlines the EXPO_PUBLIC_* values while transforming each file, and the transform
 // cache does not see them: keyed on the settings too, a changed setting never meets a stale bundle.

@@ -10,13 +10,12 @@
 // are kept under the system's temp folder and reused with --keep-exports yes.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
-import { blankApp, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
+import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
 const opts = options({ rounds: '7', app: repo, port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
@@ -25,8 +24,6 @@ const rounds = Number(opts.rounds);
 const appPort = Number(opts.port);
 const blankPort = appPort + 1;
 const RATES = [1, 4];
-
-const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
 
 const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-exports'] === 'yes');
 
@@ -64,7 +61,7 @@ function bytesBefore(dist, entries, moment) {
     if (file.endsWith('.js')) {
       sum.js += body.length;
       sum.jsGzip += gzipSync(body, { level: 9 }).length;
-    } else if (file.endsWith('.ttf')) sum.fonts += body.length;
+    } else if (/\.(ttf|woff2)$/.test(file)) sum.fonts += body.length;
   }
   return sum;
 }

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import findChromiumModule from '../scripts/find_chromium.js';
 
+const repo = fileURLToPath(new URL('..', import.meta.url));
 const ourFinish = fileURLToPath(new URL('../scripts/finish_web_export.js', import.meta.url));
 
 /** Exports the web build of the app in `appDir` into `outDir`, its board at `origin`. */
@@ -116,4 +117,17 @@ export function options(defaults) {
     i += 1;
   }
   return found;
+}
+
+export const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
+
+/** A phone on a slow mobile link: 150 ms of latency, 1.6 Mbps down, 750 kbps up. */
+export const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8), uploadThroughput: (750e3 / 8) };
+
+/** As `throttledPage`, on the slow link too. */
+export async function slowPage(browser, rate) {
+  const opened = await throttledPage(browser, rate);
+  await opened.cdp.send('Network.enable');
+  await opened.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  return opened;
 }

@@ -137,6 +137,7 @@ describe('links in the browser', () => {
       }),
     );
     await page.getByText(HOME_TILE).click();
+    await page.getByRole('button', { name: 'Apply Online' }).nth(1).waitFor();
     const [outsideApply, boardApply] = await page.getByRole('button', { name: 'Apply Online' }).all();
     const [tab] = await Promise.all([context.waitForEvent('page'), outsideApply.click()]);
     await tab.getByText('Outside form').waitFor();

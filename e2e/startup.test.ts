@@ -173,7 +173,10 @@ describe('start-up in the browser', () => {
           const { x, y, width, height } = element.getBoundingClientRect();
           return [x, y, width, height].map((value) => Math.round(value * 2) / 2);
         });
-        const canvas = document.getElementById('page-splash') ?? document.querySelector('#root [style*="vanto_logo_3d"]')!.closest('[style*="background-color"]')!;
+        // The app's canvas: the nearest box around the logo that paints a background.
+        const painted = (element: Element | null): Element | null =>
+          !element || getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)' ? element : painted(element.parentElement);
+        const canvas = document.getElementById('page-splash') ?? painted(document.querySelector('#root [style*="vanto_logo_3d"]'))!;
         return { boxes, canvas: getComputedStyle(canvas).backgroundColor };
       }, selector);
       await context.close();
@@ -211,32 +214,86 @@ describe('start-up in the browser', () => {
     ['/result_page', 'SSC Part-I Annual Examination 2026'],
     ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
     ['/notifications', 'News and Notifications'],
-  ])('opens %s directly, its first text already in the app face', async (path, text) => {
+  ])('opens %s directly, its first text waiting for no face', async (path, text) => {
     const { context, page } = await openWith(path, {
       probe: (appFace) => {
-        const seen: { text: string | null; face: boolean } = { text: null, face: false };
+        const seen: { text: string | null; display: string[] } = { text: null, display: [] };
         (window as unknown as { __seen: typeof seen }).__seen = seen;
-        // The face counts once the browser has loaded it: its status says so, or its loading-done event
-        // came (a face added later sets them all loading again, from memory).
-        const isAppFace = (face: FontFace) => face.family.replace(/"/g, '') === appFace;
-        let faceLoaded = false;
-        document.fonts.addEventListener('loadingdone', (event) => {
-          if ((event as FontFaceSetLoadEvent).fontfaces.some(isAppFace)) faceLoaded = true;
-        });
         const look = () => {
           const shown = document.getElementById('root')?.innerText.trim();
           if (shown) {
             seen.text = shown;
-            seen.face = faceLoaded || [...document.fonts].some((face) => isAppFace(face) && face.status === 'loaded');
+            seen.display = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === appFace).map((face) => face.display);
           } else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       },
     });
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-    const seen = await page.evaluate(() => (window as unknown as { __seen: { text: string | null; face: boolean } }).__seen);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: { text: string | null; display: string[] } }).__seen);
     expect(seen.text).not.toBeNull();
-    expect(seen.face).toBe(true);
+    // Drawn at once in the fallback family and redrawn when the face is in.
+    expect(seen.display).not.toHaveLength(0);
+    expect(seen.display.every((display) => display === 'swap')).toBe(true);
+    await context.close();
+  });
+});
+
+type Fetched = { file: string; startTime: number; responseEnd: number };
+
+/** What the page has fetched so far: each file's name without its hash, when asked for and when in. */
+function fetched(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      file: new URL(entry.name).pathname.replace(/^.*\//, '').replace(/[.-][0-9a-f]{32}(?=\.)/, ''),
+      startTime: entry.startTime,
+      responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+// The splash's pictures: the logo and the mark, and the lettering at the splash's sizes (other screens'
+// headers draw the lettering's PNG).
+const SPLASH_PICTURE = /^(vanto_logo_3d|footer_iso)\.|^(vanto_logo_3d|logo_header|footer_iso)-\dx\.webp$/;
+const find = (list: Fetched[], file: string) => list.find((entry) => entry.file === file);
+
+describe('what each address fetches', () => {
+  it("asks on the splash's address for each splash picture once, as WebP, and then for the home's scripts together", async () => {
+    const { context, page } = await openWith('/');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const list = await fetched(page);
+    const pictures = list.filter((entry) => SPLASH_PICTURE.test(entry.file)).map((entry) => entry.file);
+    expect(pictures.sort()).toEqual(['footer_iso-1x.webp', 'logo_header-1x.webp', 'vanto_logo_3d-1x.webp']);
+    // Each asked for before the one before it was in: no chain.
+    const [common, main, home] = ['__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
+    expect(main.startTime).toBeLessThan(common.responseEnd);
+    expect(home.startTime).toBeLessThan(main.responseEnd);
+    // The home's tile pictures are asked for with its code, while the splash is up.
+    expect(find(list, 'bank.png')!.startTime).toBeLessThan(main.responseEnd);
+    await context.close();
+  });
+
+  it('asks at /home for its scripts together and for no splash picture', async () => {
+    const { context, page } = await openWith('/home');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    const list = await fetched(page);
+    const [index, common, main, home] = ['index.js', '__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
+    for (const chunk of [common, main, home]) expect(chunk.startTime).toBeLessThan(index.responseEnd);
+    expect(list.filter((entry) => SPLASH_PICTURE.test(entry.file))).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['/result_page', 'SSC Part-I Annual Examination 2026'],
+    ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
+    ['/notifications', 'News and Notifications'],
+  ])("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
+    const { context, page } = await openWith(path);
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
+    // The other screens' code comes once the first is drawn: by then the home's would have too.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, { timeout: 10000 });
+    const files = (await fetched(page)).map((entry) => entry.file);
+    expect(files.filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);
     await context.close();
   });
 });

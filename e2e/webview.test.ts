@@ -272,6 +272,8 @@ describe('the web page screen in the browser', () => {
   // A real pointer tap: it gives the frame the user activation that a script's click() does not. The
   // spot is worked out inside the frame, as Playwright stalls on another site's frame under Jest.
   const tap = async (page: Page, frame: FrameLocator, testId: string) => {
+    // A finger lands on the page only once the loading panel over the first one has lifted.
+    await page.getByTestId('loading-panel').waitFor({ state: 'detached' });
     const inner = await frame.getByTestId(testId).evaluate((element) => {
       const box = element.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -303,6 +305,8 @@ describe('the web page screen in the browser', () => {
     await page.getByText('Free Preparation').click();
     const frame = frameOf(page);
     await frame.getByTestId('elearning-content').waitFor();
+    // The first start's panel covers the page a while: a tap before it lifts reaches the panel.
+    await page.getByText('Loading...').waitFor({ state: 'detached' });
     // Any navigation of the tab itself asks the server first, long before the frame's next page is shown.
     const tabRequests: string[] = [];
     page.on('request', (request) => {

@@ -171,15 +171,10 @@ const ELEARNING = {
 // A page that tries to take the app's whole tab to a look-alike: as it loads (with #at-once), from a
 // button's script, and by a target=_top link. The web page screen's frame must keep it in.
 function awayPage() {
+  // The script stands before the button so that a tap finds moveTop however far parsing has got.
   return page(
     'Moving on',
-    `<main data-testid="away-content">
-<h1>Moving on</h1>
-<p><a href="/elearning/lookalike.html" target="_top" data-testid="top-link" onclick="document.body.dataset.tapped = 'yes'">Sign in again</a></p>
-<p><button type="button" data-testid="top-script" onclick="moveTop()">Continue</button></p>
-<p><a href="index.html" data-testid="next-page">All lessons</a></p>
-</main>
-<script>
+    `<script>
 function moveTop() {
   try {
     top.location.href = new URL('/elearning/lookalike.html', location.href).href;
@@ -189,7 +184,13 @@ function moveTop() {
   }
 }
 if (location.hash === '#at-once') moveTop();
-</script>`,
+</script>
+<main data-testid="away-content">
+<h1>Moving on</h1>
+<p><a href="/elearning/lookalike.html" target="_top" data-testid="top-link" onclick="document.body.dataset.tapped = 'yes'">Sign in again</a></p>
+<p><button type="button" data-testid="top-script" onclick="moveTop()">Continue</button></p>
+<p><a href="index.html" data-testid="next-page">All lessons</a></p>
+</main>`,
   );
 }
 

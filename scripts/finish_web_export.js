@@ -12,6 +12,7 @@ const zlib = require('node:zlib');
 
 const { nginxServerBlock } = require('./nginx_server_block');
 const { webBasePath } = require('./web_base_path');
+const { SCALES, variantName } = require('./web_pictures');
 
 // The ids, canvas, pictures and sizes the app names too (`src/utils/start_up.ts`).
 const PAGE = require('../start_up.json');
@@ -108,22 +109,6 @@ function firstPictures(html, scriptText, basePath = '/') {
   return [...new Set(pictures)];
 }
 
-/**
- * The page asking for `pictures` (those of its first scripts) along with those scripts, rather than
- * after they have run. Applied again, it changes nothing.
- * @param {string} html
- * @param {string[]} pictures
- */
-function preloadFirstPictures(html, pictures) {
-  const links = pictures
-    .filter((href) => !html.includes(`<link rel="preload" as="image" href="${href}"`))
-    .map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high" />`);
-  if (links.length === 0) return html;
-  const head = /<\/head>/i.exec(html);
-  if (!head) throw new Error('index.html has no <head>');
-  return `${html.slice(0, head.index)}${links.map((link) => `\n    ${link}`).join('')}\n  ${html.slice(head.index)}`;
-}
-
 /** The page's drawing of the splash (`src/utils/web_page.ts`). */
 const PAGE_SPLASH_ID = PAGE.pageSplashId;
 /**
@@ -131,13 +116,30 @@ const PAGE_SPLASH_ID = PAGE.pageSplashId;
  * without). The media queries are the ones the app follows.
  */
 const SPLASH_CANVAS = PAGE.splash.canvas;
+/** A browser address is the splash's: the base path, with or without its last slash (as the app writes it). */
+const splashAddressTest = (basePath) =>
+  basePath === '/' ? `p==='/'` : `p==='${basePath}'||p==='${basePath.slice(0, -1)}'`;
+
 /**
- * The page's one inline script: only the splash's own address shows the splash (under a base path
- * with or without its last slash, as the app writes it). It runs before the page's first frame.
+ * The page's one inline script, run before its first frame. On the splash's address it puts the
+ * page's drawing of the splash in place, each picture at the screen's density by the app's own rule
+ * (`src/screens/splash_pictures.web.ts`), so the pictures are asked for on that address only. On any
+ * other it asks at once for every script its screen needs (`ahead.first`, and the home's code on the
+ * home's address), so that none waits for the one before it.
+ * @param {{ basePath?: string, splash?: Record<string, string[]> | null, first?: string[], home?: string[] }} parts
  */
-function pageSplashScript(basePath = '/') {
-  const shown = basePath === '/' ? `location.pathname!=='/'` : `location.pathname!=='${basePath}'&&location.pathname!=='${basePath.slice(0, -1)}'`;
-  return `if(${shown})document.getElementById('${PAGE_SPLASH_ID}').remove()`;
+function pageScript({ basePath = '/', splash = null, first = [], home = [] } = {}) {
+  const homePath = `${basePath}${PAGE.home.path}`;
+  const preload = (list) => (list.length ? `${JSON.stringify(list)}.forEach(function(s){a('script',s)});` : '');
+  const onSplash = splash
+    ? `var t=d.getElementById('${PAGE_SPLASH_ID}-markup'),v=${JSON.stringify(splash)},r=Math.min(3,Math.max(1,Math.ceil(window.devicePixelRatio||1)));` +
+      `t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)`
+    : '';
+  const elsewhere = `${preload(first)}${home.length ? `if(p==='${homePath}'||p==='${homePath}/'){${preload(home)}}` : ''}`;
+  return (
+    `(function(){var d=document,p=location.pathname,a=function(as,s){var l=d.createElement('link');l.rel='preload';l.as=as;l.href=s;d.head.appendChild(l)};` +
+    `if(${splashAddressTest(basePath)}){${onSplash}}else{${elsewhere}}})()`
+  );
 }
 
 /** The hash source that lets exactly `script` run inline under the policy. */
@@ -151,46 +153,128 @@ function pictureSize({ pixels, scale }) {
 }
 
 /**
+ * The splash's variants among `pictures`, by name (`logo`, `lettering`, `mark`), each from the least
+ * dense: the WebP ones at 1x, 2x and 3x (`scripts/web_pictures.js`), else the one PNG. Metro names a
+ * picture `<name>.<hash>.<extension>`. `null` unless all three are there.
+ * @param {string[]} pictures
+ */
+function splashVariants(pictures) {
+  const named = PAGE.splash.pictures;
+  const found = Object.fromEntries(
+    Object.entries(named).map(([name, { file }]) => {
+      const base = path.parse(file).name;
+      const at = (prefix) => pictures.find((href) => path.basename(href).startsWith(prefix));
+      const webp = SCALES.map((scale) => at(`${path.parse(variantName(file, scale)).name}.`));
+      return [name, webp.every(Boolean) ? webp : [at(`${base}.`)].filter(Boolean)];
+    }),
+  );
+  return Object.values(found).every((list) => list.length > 0) ? found : null;
+}
+
+/**
  * The splash drawn by the page itself, from its first frame, before any script has run: the same
  * three pictures in the same places as the app's splash (`src/screens/splash_screen.tsx`), on the same
- * canvas, over the app's root. The app removes it once its own is drawn; readers skip it, as the app's
- * own is there by then. Left out unless the entry script holds all three pictures; applied again, it
- * changes nothing.
+ * canvas, over the app's root. It waits in a template, whose pictures no browser fetches, until the
+ * page's script (`pageScript`) puts it in place on the splash's address. The app removes it once its
+ * own is drawn; readers skip it, as the app's own is there by then. Left out unless `variants` is
+ * given; applied again, it changes nothing.
  * @param {string} html
- * @param {string[]} pictures the entry script's pictures
- * @param {string} [basePath] the path the build is hosted under
+ * @param {Record<string, string[]> | null} variants the splash's pictures (`splashVariants`)
+ * @param {string | null} script the page's script (`pageScript`), none when it has nothing to do
  */
-function withPageSplash(html, pictures, basePath = '/') {
+function withPageSplash(html, variants, script) {
   const { canvas, topSpace, pictures: named } = PAGE.splash;
-  // Metro names a picture `<name>.<hash>.<extension>`.
-  const find = ({ file }) => pictures.find((href) => path.basename(href).startsWith(`${path.parse(file).name}.`));
-  const [logo, lettering, mark] = [named.logo, named.lettering, named.mark].map(find);
-  if (!logo || !lettering || !mark || html.includes(`id="${PAGE_SPLASH_ID}"`)) return html;
+  if (!script || html.includes(`id="${PAGE_SPLASH_ID}"`) || html.includes(`<script>${script}</script>`)) return html;
   const id = `#${PAGE_SPLASH_ID}`;
-  const style = [
-    `${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${canvas.light}}`,
-    `@media (prefers-contrast: more){${id}{background:${canvas.lightMore}}}`,
-    `@media (prefers-color-scheme: dark){${id}{background:${canvas.dark}}}`,
-    `${id} img{display:block}`,
-    `${id}>div{display:flex;flex-direction:column;align-items:center}`,
-    `${id} .top{height:${topSpace}px}`,
-    `${id} .logo{${pictureSize(named.logo)}}`,
-    `${id} .lettering{${pictureSize(named.lettering)};filter:brightness(0) invert(1)}`,
-    `${id} .mark{${pictureSize(named.mark)};margin-bottom:${named.mark.below}px}`,
-  ].join('');
-  const markup =
-    `<div id="${PAGE_SPLASH_ID}" aria-hidden="true"><div class="top"></div>` +
-    `<div><img class="logo" src="${logo}" alt="" /><img class="lettering" src="${lettering}" alt="" /></div>` +
-    `<img class="mark" src="${mark}" alt="" /></div>` +
-    `<script>${pageSplashScript(basePath)}</script>`;
+  const style = variants
+    ? [
+        `${id}{position:fixed;inset:0;z-index:1;display:flex;flex-direction:column;align-items:center;justify-content:space-between;background:${canvas.light}}`,
+        `@media (prefers-contrast: more){${id}{background:${canvas.lightMore}}}`,
+        `@media (prefers-color-scheme: dark){${id}{background:${canvas.dark}}}`,
+        `${id} img{display:block}`,
+        `${id}>div{display:flex;flex-direction:column;align-items:center}`,
+        `${id} .top{height:${topSpace}px}`,
+        `${id} .logo{${pictureSize(named.logo)}}`,
+        `${id} .lettering{${pictureSize(named.lettering)};filter:brightness(0) invert(1)}`,
+        `${id} .mark{${pictureSize(named.mark)};margin-bottom:${named.mark.below}px}`,
+      ].join('')
+    : '';
+  const picture = (name) => `<img class="${name}" alt="" fetchpriority="high" />`;
+  const markup = variants
+    ? `<template id="${PAGE_SPLASH_ID}-markup"><div id="${PAGE_SPLASH_ID}" aria-hidden="true"><div class="top"></div>` +
+      `<div>${picture('logo')}${picture('lettering')}</div>${picture('mark')}</div></template>`
+    : '';
   const head = /<\/head>/i.exec(html);
   const root = /<div id="root"><\/div>/.exec(html);
   if (!head || !root) throw new Error('index.html has no <head> or no root element');
   const afterRoot = root.index + root[0].length;
-  return (
-    `${html.slice(0, head.index)}  <style id="${PAGE_SPLASH_ID}-style">${style}</style>\n  ${html.slice(head.index, afterRoot)}` +
-    `\n    ${markup}${html.slice(afterRoot)}`
-  );
+  const styled = style ? `  <style id="${PAGE_SPLASH_ID}-style">${style}</style>\n  ` : '';
+  return `${html.slice(0, head.index)}${styled}${html.slice(head.index, afterRoot)}\n    ${markup}<script>${script}</script>${html.slice(afterRoot)}`;
+}
+
+/** Chunk addresses a script names for Metro to fetch later, in its order. */
+function chunksNamed(text) {
+  return [...text.matchAll(/"paths":(\{[^}]*\})/g)].flatMap((match) => Object.values(JSON.parse(match[1])));
+}
+
+/**
+ * What each address needs beyond the page's first scripts. `first`: the held shared chunk and the
+ * chunks the entry asks for (the navigator), which every screen but the splash needs at once; `home`:
+ * the home's own chunk; `homePictures`: the pictures in it.
+ * @param {string} html the page, its shared chunk held (`holdSharedChunk`)
+ * @param {(src: string) => string} scriptText
+ * @param {string} basePath
+ */
+function screenScripts(html, scriptText, basePath = '/') {
+  const held = new RegExp(`<meta name="${HELD_SCRIPTS_META}" content="([^"]*)"`).exec(html)?.[1].split(' ').filter(Boolean) ?? [];
+  const entry = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const navigator = [...new Set(entry.flatMap((src) => chunksNamed(scriptText(src))))];
+  const later = [...new Set(navigator.flatMap((src) => chunksNamed(scriptText(src))))];
+  const home = later.filter((src) => path.basename(src).startsWith(`${PAGE.home.chunk}-`));
+  if (later.length > 0 && home.length === 0) throw new Error(`No chunk ${PAGE.home.chunk}-….js among ${later.join(', ')}`);
+  const homePictures = [...new Set(home.flatMap((src) => [...scriptText(src).matchAll(pictureModule(basePath))].map((match) => match[1])))];
+  return { first: [...held, ...navigator], home, homePictures };
+}
+
+/**
+ * What the app asks for on the splash's address once the splash is drawn, all at once: the
+ * scripts the home needs and its pictures (`src/utils/web_page.ts`).
+ */
+function withAhead(html, { first, home, homePictures }) {
+  const ahead = [...first, ...home, ...homePictures];
+  if (ahead.length === 0 || html.includes(`<meta name="${PAGE.aheadMeta}"`)) return html;
+  const head = /<\/head>/i.exec(html);
+  if (!head) throw new Error('index.html has no <head>');
+  return `${html.slice(0, head.index)}  <meta name="${PAGE.aheadMeta}" content="${ahead.join(' ')}" />\n  ${html.slice(head.index)}`;
+}
+
+// ---- What a host's page states about itself: a description, and the board's origins warmed ----
+
+const DESCRIPTION = 'The official app of VANTO, the examination board: results by roll number, roll number slips, notices, scholarships and the affiliated institutes.';
+
+/**
+ * The page with a description for search engines and a connection opened early to each of the
+ * board's origins that the app reads with `fetch` (no credentials, hence `crossorigin`): the API,
+ * the news and its pictures come from them while the splash is up. Applied again, it changes nothing.
+ * @param {string} html
+ * @param {string[]} boardOrigins
+ */
+function withHostingHints(html, boardOrigins) {
+  const hints = [
+    ...(/<meta name="description"/i.test(html) ? [] : [`<meta name="description" content="${DESCRIPTION}" />`]),
+    ...boardOrigins.filter((origin) => !html.includes(`<link rel="preconnect" href="${origin}"`)).map((origin) => `<link rel="preconnect" href="${origin}" crossorigin />`),
+  ];
+  if (hints.length === 0) return html;
+  const head = /<\/head>/i.exec(html);
+  if (!head) throw new Error('index.html has no <head>');
+  return `${html.slice(0, head.index)}${hints.map((hint) => `  ${hint}\n`).join('')}  ${html.slice(head.index)}`;
+}
+
+/** The origins the app fetches from: both portal origins (not the e-learning page's, only ever framed). */
+function boardOrigins(env = process.env) {
+  const http = setting(env, 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN') ?? SAMPLE_BOARD;
+  const https = setting(env, 'EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN') ?? http;
+  return [...new Set([http, https].map((address) => new URL(address).origin))];
 }
 
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf']);
@@ -258,10 +342,11 @@ async function finishWebExport(dir, env = process.env) {
   const exported = fs.readFileSync(index, 'utf8');
   checkBasePath(exported, basePath);
   const held = holdSharedChunk(exported);
-  const pictures = firstPictures(held, scriptText, basePath);
-  const page = withPageSplash(preloadFirstPictures(held, pictures), pictures, basePath);
-  const inline = pageSplashScript(basePath);
-  const policy = contentSecurityPolicy(webOrigins(env), page.includes(inline) ? [scriptHash(inline)] : []);
+  const variants = splashVariants(firstPictures(held, scriptText, basePath));
+  const scripts = screenScripts(held, scriptText, basePath);
+  const script = variants || scripts.first.length > 0 ? pageScript({ basePath, splash: variants, first: scripts.first, home: scripts.home }) : null;
+  const page = withHostingHints(withAhead(withPageSplash(held, variants, script), scripts), boardOrigins(env));
+  const policy = contentSecurityPolicy(webOrigins(env), script && page.includes(script) ? [scriptHash(script)] : []);
   fs.writeFileSync(index, withPolicy(page, policy));
   const compressed = await precompress(dir);
   const server = path.join(dir, HOSTING_DIR, 'nginx.conf');
@@ -279,8 +364,13 @@ module.exports = {
   withPolicy,
   holdSharedChunk,
   firstPictures,
-  preloadFirstPictures,
+  splashVariants,
+  pageScript,
   withPageSplash,
+  screenScripts,
+  withAhead,
+  withHostingHints,
+  boardOrigins,
   precompress,
   finishWebExport,
 };

@@ -13,13 +13,11 @@ import {
   contentSecurityPolicy,
   finishWebExport,
   holdSharedChunk,
-  firstPictures,
-  preloadFirstPictures,
   webOrigins,
-  withPageSplash,
   withPolicy,
 } from './finish_web_export';
 import { webBasePath } from './web_base_path';
+import PAGE from '../start_up.json';
 
 type Env = Record<string, string | undefined>;
 
@@ -112,45 +110,78 @@ describe("the page's first scripts", () => {
   });
 });
 
-describe("the splash's pictures", () => {
-  const picture = (name: string) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"/assets/assets/images/${name}.0a1b.png",width:700,height:700}},216,[]);`;
-  const texts: Record<string, string> = {
-    '/runtime.js': 'var __d;',
-    '/index.js': picture('logo') + picture('mark'),
-    '/__common.js': picture('news'),
+/**
+ * What the page's inline script does at `pathname` on a screen of `density`: the splash pictures it
+ * puts in place (none when it leaves the splash out) and what it asks for ahead.
+ */
+function runPageScript(script: string, pathname: string, density = 1) {
+  const classes = ['logo', 'lettering', 'mark'];
+  const pictures = classes.map((className) => ({ className, src: '' }));
+  const preloads: string[] = [];
+  let placed = false;
+  const template = { content: { querySelectorAll: () => pictures }, replaceWith: () => (placed = true) };
+  const document = {
+    getElementById: () => template,
+    createElement: () => ({}),
+    head: { appendChild: (link: { as: string; href: string }) => preloads.push(`${link.as} ${link.href}`) },
   };
-  const page = (scripts: string[]) =>
-    `<html><head><meta charset="utf-8" /></head><body>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`;
-  const preloaded = (html: string) => [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"/g)].map((match) => match[1]);
+  new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density });
+  return { drawn: placed ? Object.fromEntries(pictures.map(({ className, src }) => [className, src])) : null, preloads };
+}
 
-  it("are asked for from the page's head, those of the page's own scripts only", () => {
-    const first = page(['/runtime.js', '/index.js']);
-    const finished = preloadFirstPictures(first, firstPictures(first, (src) => texts[src]));
-    expect(preloaded(finished)).toEqual(['/assets/assets/images/logo.0a1b.png', '/assets/assets/images/mark.0a1b.png']);
-    expect(finished.lastIndexOf('<link')).toBeLessThan(finished.indexOf('</head>'));
-    expect(preloadFirstPictures(finished, firstPictures(finished, (src) => texts[src]))).toBe(finished);
-  });
+/** A finished export of `scripts` (address to text) under `basePath`, whose page loads `first`. */
+async function finishedExport(scripts: Record<string, string>, first: string[], env: Env = {}) {
+  const basePath = webBasePath(env.WEB_BASE_PATH);
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  try {
+    for (const [src, text] of Object.entries(scripts)) {
+      const file = path.join(dist, src.slice(basePath.length));
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      fs.writeFileSync(file, text);
+    }
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      '<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div>' +
+        `${first.map((src) => `<script src="${src}" defer></script>`).join('')}</body></html>`,
+    );
+    const { policy } = await finishWebExport(dist, env);
+    await finishWebExport(dist, env);
+    return { html: fs.readFileSync(path.join(dist, 'index.html'), 'utf8'), policy };
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
+}
 
-  it('leave a page whose scripts hold no picture as it is', () => {
-    const plain = page(['/runtime.js']);
-    expect(preloadFirstPictures(plain, firstPictures(plain, (src) => texts[src]))).toBe(plain);
-  });
-});
+// A build as Metro writes it, but for the hashes: the entry holds the splash's pictures and names the
+// navigator's chunk, which names the screens' chunks.
+function build(basePath: string, splash: 'webp' | 'png' | 'none') {
+  const js = (name: string) => `${basePath}_expo/static/js/web/${name}.js`;
+  const picture = (file: string) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${basePath}assets/assets/${file}",width:1,height:1}},1,[]);`;
+  const names = ['vanto_logo_3d', 'logo_header', 'footer_iso'];
+  const pictures =
+    splash === 'webp'
+      ? names.flatMap((name) => [1, 2, 3].map((scale) => `web/${name}-${scale}x.0a1b.webp`))
+      : splash === 'png' ? names.map((name) => `images/${name}.0a1b.png`) : [];
+  const paths = (list: Record<string, string>) => `"paths":${JSON.stringify(list)}`;
+  return {
+    js,
+    pictures: pictures.map((file) => `${basePath}assets/assets/${file}`),
+    first: [js('__expo-metro-runtime-1f8f'), js('__common-4b40'), js('index-5a01')],
+    scripts: {
+      [js('__expo-metro-runtime-1f8f')]: 'var __d;',
+      [js('__common-4b40')]: picture('images/logo_icon.0a1b.png'),
+      [js('index-5a01')]: `${pictures.map(picture).join('\n')}__d(function(){},2,{"0":3,${paths({ 3: js('main-77aa') })}});`,
+      [js('main-77aa')]: `__d(function(){},3,{"0":4,${paths({ 4: js('home_screen-5ba0'), 5: js('contact_screen-0cb2') })}});`,
+      [js('home_screen-5ba0')]: picture('images/bank.0a1b.png'),
+      [js('contact_screen-0cb2')]: '',
+    },
+  };
+}
 
-describe("the page's own splash", () => {
-  const splashPictures = ['vanto_logo_3d', 'logo_header', 'footer_iso'].map((name) => `/assets/assets/images/${name}.0a1b.png`);
-  const entry = splashPictures.map((uri) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${uri}",width:1,height:1}},1,[]);`).join('\n');
-  const page =
-    '<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div>' +
-    '<script src="/_expo/static/js/web/index-5a01.js" defer></script></body></html>';
-  let dist: string;
-  beforeEach(() => {
-    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
-    fs.mkdirSync(path.join(dist, '_expo/static/js/web'), { recursive: true });
-    fs.writeFileSync(path.join(dist, 'index.html'), page);
-    fs.writeFileSync(path.join(dist, '_expo/static/js/web/index-5a01.js'), entry);
-  });
-  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+describe("the page's own splash and what each address asks for", () => {
+  const webp = build('/', 'webp');
+  const variant = (name: string, scale: number) => `/assets/assets/web/${name}-${scale}x.0a1b.webp`;
+  const inlineScripts = (html: string) => [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]);
 
   it("is painted on the app's splash canvas in every scheme", () => {
     let themes: typeof import('../src/utils/themes') | undefined;
@@ -168,22 +199,73 @@ describe("the page's own splash", () => {
     expect(PAGE_SPLASH_ID).toBe(APP_SPLASH);
   });
 
-  it('goes in once, after the root, and the policy lets its one inline script run and no other', async () => {
-    await finishWebExport(dist, {});
-    await finishWebExport(dist, {});
-    const finished = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(finished.split(`id="${APP_SPLASH}"`)).toHaveLength(2);
-    expect(finished.indexOf(`id="${APP_SPLASH}"`)).toBeGreaterThan(finished.indexOf('id="root"'));
-    expect(splashPictures.every((src) => finished.includes(`src="${src}"`))).toBe(true);
-    const inline = [...finished.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]);
-    expect(inline).toHaveLength(1);
-    const hash = `'sha256-${crypto.createHash('sha256').update(inline[0]).digest('base64')}'`;
-    const policy = directives(/Content-Security-Policy" content="([^"]*)"/.exec(finished)![1].replace(/&quot;/g, '"'));
-    expect(policy['script-src']).toEqual(["'self'", hash]);
+  it.each([
+    [1, 1],
+    [1.5, 2],
+    [2, 2],
+    [2.625, 3],
+    [4, 3],
+  ])('draws the splash on its address from WebP pictures at the density of a %p× screen (%p×), and asks for no script', async (density, scale) => {
+    const { html } = await finishedExport(webp.scripts, webp.first);
+    const [script] = inlineScripts(html);
+    expect(runPageScript(script, '/', density)).toEqual({
+      drawn: { logo: variant('vanto_logo_3d', scale), lettering: variant('logo_header', scale), mark: variant('footer_iso', scale) },
+      preloads: [],
+    });
   });
 
-  it('is left out when the entry script lacks one of its pictures', () => {
-    expect(withPageSplash(page, splashPictures.slice(1))).toBe(page);
+  it.each([
+    ['/home', ['__common-4b40', 'main-77aa', 'home_screen-5ba0']],
+    ['/home/', ['__common-4b40', 'main-77aa', 'home_screen-5ba0']],
+    ['/result_page', ['__common-4b40', 'main-77aa']],
+    ['/contact', ['__common-4b40', 'main-77aa']],
+  ])('at %s asks for no splash picture and for every script of its screen at once: %p', async (pathname, chunks) => {
+    const { html } = await finishedExport(webp.scripts, webp.first);
+    const [script] = inlineScripts(html);
+    expect(runPageScript(script, pathname, 2)).toEqual({ drawn: null, preloads: chunks.map((name) => `script ${webp.js(name)}`) });
+    // No picture is fetched from the page itself: the splash waits in a template.
+    expect(html).not.toMatch(/<link rel="preload"|<img[^>]*src=/);
+  });
+
+  it('draws the PNGs where the build has no WebP variants, and leaves the splash out without all three', async () => {
+    const png = build('/', 'png');
+    const { html } = await finishedExport(png.scripts, png.first);
+    expect(runPageScript(inlineScripts(html)[0], '/', 3).drawn).toEqual({ logo: png.pictures[0], lettering: png.pictures[1], mark: png.pictures[2] });
+    const none = build('/', 'none');
+    const plain = await finishedExport(none.scripts, none.first);
+    expect(plain.html).not.toContain(`id="${APP_SPLASH}"`);
+    expect(runPageScript(inlineScripts(plain.html)[0], '/home').preloads).toHaveLength(3);
+  });
+
+  it("names for the app what the home needs once the splash is drawn: the navigator's code, the home's and its pictures", async () => {
+    const { html } = await finishedExport(webp.scripts, webp.first);
+    const ahead = new RegExp(`<meta name="${PAGE.aheadMeta}" content="([^"]*)"`).exec(html)?.[1].split(' ');
+    expect(ahead).toEqual([webp.js('__common-4b40'), webp.js('main-77aa'), webp.js('home_screen-5ba0'), '/assets/assets/images/bank.0a1b.png']);
+  });
+
+  it('goes in once, after the root, and the policy lets its one inline script run and no other', async () => {
+    const { html, policy } = await finishedExport(webp.scripts, webp.first);
+    expect(html.split(`id="${APP_SPLASH}"`)).toHaveLength(2);
+    expect(html.indexOf(`id="${APP_SPLASH}"`)).toBeGreaterThan(html.indexOf('id="root"'));
+    const inline = inlineScripts(html);
+    expect(inline).toHaveLength(1);
+    const hash = `'sha256-${crypto.createHash('sha256').update(inline[0]).digest('base64')}'`;
+    expect(directives(policy)['script-src']).toEqual(["'self'", hash]);
+  });
+
+  it('states a description and opens a connection early to each board origin, once', async () => {
+    const env = { EXPO_PUBLIC_PORTAL_HTTP_ORIGIN: 'http://portal.example.org', EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org/' };
+    const { html } = await finishedExport(webp.scripts, webp.first, env);
+    expect(html.match(/<meta name="description" content="[^"]{50,}"/g)).toHaveLength(1);
+    expect([...html.matchAll(/<link rel="preconnect" href="([^"]+)" crossorigin/g)].map((match) => match[1])).toEqual([
+      'http://portal.example.org',
+      'https://secure.example.org',
+    ]);
+  });
+
+  it('refuses a build whose home chunk it cannot find', async () => {
+    const renamed = { ...webp.scripts, [webp.js('main-77aa')]: webp.scripts[webp.js('main-77aa')].replace('home_screen', 'start_screen') };
+    await expect(finishedExport(renamed, webp.first)).rejects.toThrow(`No chunk ${PAGE.home.chunk}-`);
   });
 });
 
@@ -240,8 +322,7 @@ describe('the base path', () => {
 
 describe('a build under /app/', () => {
   const env = { WEB_BASE_PATH: '/app/' };
-  const splashPictures = ['vanto_logo_3d', 'logo_header', 'footer_iso'].map((name) => `/app/assets/assets/images/${name}.0a1b.png`);
-  const entry = splashPictures.map((uri) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${uri}",width:1,height:1}},1,[]);`).join('\n');
+  const entry = "__d(function(g,r,i,a,m,e,d){m.exports={uri:\"/app/assets/assets/images/x.0a1b.png\",width:1,height:1}},1,[]);";
   const page = (src: string) =>
     `<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div><script src="${src}" defer></script></body></html>`;
   let dist: string;
@@ -252,21 +333,14 @@ describe('a build under /app/', () => {
   });
   afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
 
-  /** Whether the page's inline script leaves the splash in place at `pathname`. */
-  function splashKeptAt(script: string, pathname: string) {
-    let removed = false;
-    const document = { getElementById: () => ({ remove: () => (removed = true) }) };
-    new Function('location', 'document', script)({ pathname }, document);
-    return !removed;
-  }
-
   it('draws its splash from the pictures under /app/, at /app/ and /app only, and lets the script run by its hash', async () => {
-    fs.writeFileSync(path.join(dist, 'index.html'), page('/app/_expo/static/js/web/index-5a01.js'));
-    const { policy } = await finishWebExport(dist, env);
-    const finished = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-    expect(splashPictures.every((src) => finished.includes(`src="${src}"`))).toBe(true);
-    const [script] = [...finished.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]);
-    expect(['/app/', '/app', '/app/home', '/', '/application/'].map((at) => splashKeptAt(script, at))).toEqual([true, true, false, false, false]);
+    const app = build('/app/', 'webp');
+    const { html, policy } = await finishedExport(app.scripts, app.first, env);
+    const [script] = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]);
+    const drawn = ['/app/', '/app', '/app/home', '/', '/application/'].map((at) => runPageScript(script, at).drawn);
+    expect(drawn.map(Boolean)).toEqual([true, true, false, false, false]);
+    expect(drawn[0]?.logo).toBe('/app/assets/assets/web/vanto_logo_3d-1x.0a1b.webp');
+    expect(runPageScript(script, '/app/home').preloads).toContain(`script ${app.js('home_screen-5ba0')}`);
     expect(directives(policy)['script-src']).toEqual(["'self'", `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`]);
   });
 

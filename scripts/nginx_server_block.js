@@ -43,6 +43,8 @@ function nginxServerBlock({ basePath, policy, hostingDir }) {
 
 server {
     ${SITE.listen.padEnd(24)}# this site
+    # this site, over TLS: HTTP/2, which browsers speak only so, lets a screen's scripts come together.
+    # listen 443 ssl http2;  ssl_certificate ...;  ssl_certificate_key ...;
     ${SITE.serverName.padEnd(24)}# this site
 
     ${SITE.portal}

@@ -1,5 +1,3 @@
-import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements';
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
@@ -10,12 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
+import { appFonts } from './utils/app_fonts';
 import { documentTitleOf, linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { useScreenFocus } from './utils/screen_focus';
-import { deferredScreen, fontLoader } from './utils/screen_loading';
+import { deferredScreen } from './utils/screen_loading';
 import { webBasePath } from './utils/settings';
 import { afterStep, startUp } from './utils/start_up';
-import { POPPINS, UBUNTU, useTheme } from './utils/themes';
+import { opensOnHome } from './utils/web_page';
+import { useTheme } from './utils/themes';
 import { BackButton } from './widgets/back_button';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { ListSpinner } from './widgets/list_spinner';
@@ -30,30 +30,31 @@ export const linking: LinkingOptions<RootStackParamList> = {
   config: linkingConfig(Platform.OS === 'web' ? webBasePath : '/'),
 };
 
-const fonts = fontLoader({ [POPPINS]: Poppins_400Regular, [UBUNTU]: Ubuntu_400Regular });
-
 /**
- * The splash shows no text and is drawn at once. Every other screen waits for its code and the faces
- * (a spinner meanwhile), so no frame shows a fallback face. Once the first screen is drawn all are
- * fetched, the home first, so that the splash hands over to a screen that is ready.
+ * The splash shows no text and is drawn at once. Every other screen waits for its code, and on a phone
+ * for the faces too (a spinner meanwhile), so no frame there shows a fallback face; a browser draws the
+ * text at once and swaps the face in. Once the first screen is drawn the others are fetched: on the
+ * way to the home the home first, so that the splash hands over to a screen that is ready; on an
+ * address that shows another screen never the home's, the heaviest, until it is opened.
  */
 const deferred = Object.fromEntries(
   SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
     name,
-    deferredScreen(SCREENS[name].getComponent as () => ComponentType<object>, fonts.load, <ListSpinner />),
+    deferredScreen(SCREENS[name].getComponent as () => ComponentType<object>, appFonts.load, <ListSpinner />),
   ]),
 ) as Record<Exclude<ScreenName, 'SplashScreen'>, ReturnType<typeof deferredScreen<object>>>;
 
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
-  const quietly = (load: () => Promise<void>) => load().catch(() => undefined);
-  MyHomePage.load().then(
-    () => {
-      if (Platform.OS === 'web') startUp.dispatch({ type: 'homeLoaded' });
-      Object.values(rest).forEach(({ load }) => quietly(load));
-    },
-    () => Object.values(rest).forEach(({ load }) => quietly(load)),
-  );
+  const loadRest = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
+  if (Platform.OS === 'web' && !opensOnHome(location.pathname)) {
+    loadRest();
+    return;
+  }
+  MyHomePage.load().then(() => {
+    if (Platform.OS === 'web') startUp.dispatch({ type: 'homeLoaded' });
+    loadRest();
+  }, loadRest);
 }
 
 /** One stack entry per row of the screen table. */
@@ -107,7 +108,7 @@ const backWithRing = Platform.select({
 
 export function MyApp() {
   const theme = useTheme();
-  const fontsIn = fonts.useLoaded();
+  const fontsIn = appFonts.useLoaded();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const screenFocus = useScreenFocus(navigation as never);
 

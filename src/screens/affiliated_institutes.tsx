@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -12,6 +11,7 @@ import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { useFocusRing, useFocusRingStyle, useInnerFocusRingStyle } from '../widgets/focus_ring';
 import { ListPage, useListRoom } from '../widgets/list_page';
+import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LiveAnnouncement } from '../widgets/live_announcement';
 import { keysByCode, lowerCaseAll, matchingRecords, type Keyed } from './institutes_filter';
@@ -113,7 +113,7 @@ function SearchField({ value, onChangeText }: { value: string; onChangeText: (te
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && ring]}>
-      <MaterialIcons name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
+      <MaterialIcon name="search" size={20} color={theme.dark ? palette.white : palette.black54} aria-hidden />
       <TextInput
         value={value}
         onChangeText={onChangeText}

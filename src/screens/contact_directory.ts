@@ -1,8 +1,9 @@
 import { contactLinks } from '../utils/settings';
 import { palette } from '../utils/themes';
+import type { BrandIconName } from '../widgets/icon';
 
 /** A glyph of the brand-icon font: the brands face, or the solid face for the globe. */
-export type LinkGlyph = { name: string; face: 'brand' | 'solid' };
+export type LinkGlyph = { name: BrandIconName; face: 'brand' | 'solid' };
 
 /** One link of the link block; `label` is what a listener hears for its glyph. */
 export type MyIcon = { icon: LinkGlyph; color: string; url: string; label: string };

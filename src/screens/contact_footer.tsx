@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Platform, StyleSheet } from 'react-native';
 
 import { launchURL } from '../services/launch_url';
 import { reportUnhandled } from '../utils/console_text';
+import { BrandIcon } from '../widgets/icon';
 import { RingedPressable } from '../widgets/ringed_pressable';
 import type { MyIcon } from './contact_directory';
 
@@ -25,10 +25,9 @@ export function LinkFooter({ links }: { links: readonly MyIcon[] }) {
       accessibilityRole="link"
       accessibilityLabel={link.label}
     >
-      <FontAwesome5
+      <BrandIcon
         name={link.icon.name}
-        brand={link.icon.face === 'brand'}
-        solid={link.icon.face === 'solid'}
+        face={link.icon.face}
         size={32}
         color={link.color}
         aria-hidden

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { themedStyles } from '../utils/themed_styles';
 import { palette, UBUNTU, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { GreyPanel } from '../widgets/grey_panel';
+import { MaterialIcon } from '../widgets/icon';
 import { InfoPage } from '../widgets/info_page_parts';
 import { RingedPressable } from '../widgets/ringed_pressable';
 import { DIRECTORY, LINKS, type Officer, type Section } from './contact_directory';
@@ -46,7 +46,7 @@ function ExpandableRow({
           {title}
           {subtitle}
         </View>
-        <MaterialIcons
+        <MaterialIcon
           name="expand-more"
           size={24}
           color={theme.panel.muted}

@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { useTheme, type ThemeRoles } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { MaterialIcon, type MaterialIconName } from '../widgets/icon';
 import { InfoCard, InfoPage } from '../widgets/info_page_parts';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IntroductionPage'>;
@@ -27,9 +27,7 @@ const INTRODUCTION =
   'regulate, develop and control intermediate and secondary education and to hold examinations in ' +
   'the institutions affiliated with it.';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const ROLES: readonly { icon: IconName; text: string }[] = [
+const ROLES: readonly { icon: MaterialIconName; text: string }[] = [
   { icon: 'school', text: 'Affiliate institutions imparting SSC and HSSC education within Vantoria and abroad' },
   { icon: 'star', text: 'Prescribe courses of instructions for SSC and HSSC' },
   { icon: 'person-outline', text: 'Ensure provision of requisite facilities in the affiliated institutions' },
@@ -110,7 +108,7 @@ export function IntroductionPage({ navigation }: Props) {
         <View style={styles.gap5} />
         {ROLES.map((role, index) => (
           <View key={role.icon} style={[styles.bullet, index > 0 && styles.bulletGap]}>
-            <MaterialIcons name={role.icon} size={24} color={theme.panel.muted} testID={`role-${role.icon}`} aria-hidden />
+            <MaterialIcon name={role.icon} size={24} color={theme.panel.muted} testID={`role-${role.icon}`} aria-hidden />
             <AppText style={[styles.bulletText, colours.text]}>{role.text}</AppText>
           </View>
         ))}

@@ -1,15 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../utils/themes';
+import { MaterialIcon, type MaterialIconName } from '../widgets/icon';
 import type { NewsTurning } from './news_turning';
-
-type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
 const ControlButton = memo(function ControlButton({ label, icon, onPress, onFocusChange }: {
   label: string;
-  icon: Icon;
+  icon: MaterialIconName;
   onPress(): void;
   onFocusChange(focused: boolean): void;
 }) {
@@ -22,7 +20,7 @@ const ControlButton = memo(function ControlButton({ label, icon, onPress, onFocu
       aria-label={label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={20} color={palette.white} aria-hidden />
+      <MaterialIcon name={icon} size={20} color={palette.white} aria-hidden />
     </Pressable>
   );
 });

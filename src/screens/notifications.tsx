@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
 import { useFocusRingStyle } from '../widgets/focus_ring';
 import { ListPage, useListRoom } from '../widgets/list_page';
+import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
 
@@ -42,7 +42,7 @@ export function NotificationListItem({ title, trailing, date, onTap }: ItemProps
         {trailing !== '' ? (
           <AppText style={[styles.end, styles.trailing, colours.trailing]}>{trailing}</AppText>
         ) : (
-          <MaterialIcons
+          <MaterialIcon
             name="arrow-forward"
             size={24}
             color={theme.accent}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppText } from '../widgets/app_text';
 import { CardPressable } from '../widgets/card_pressable';
 import { CategoryList } from '../widgets/category_list';
 import { useFocusRingStyle } from '../widgets/focus_ring';
+import { MaterialIcon } from '../widgets/icon';
 
 type ListItemProps = { title: string; leading: string; trailing: string; onTap: () => void };
 
@@ -31,7 +31,7 @@ export function ListItem({ title, leading, trailing, onTap }: ListItemProps) {
           {trailing !== '' ? (
             <AppText style={[styles.trailingText, colours.trailingText]}>{trailing}</AppText>
           ) : (
-            <MaterialIcons name="chevron-right" size={24} color={theme.accent} testID="chevron" aria-hidden />
+            <MaterialIcon name="chevron-right" size={24} color={theme.accent} testID="chevron" aria-hidden />
           )}
         </View>
       </CardPressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { BannerSlot, useBannerAd } from '../widgets/banner_slot';
 import { CardPressable } from '../widgets/card_pressable';
 import { useInnerFocusRingStyle } from '../widgets/focus_ring';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
+import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
 
@@ -41,7 +41,7 @@ export function ScholarshipListItem({ title, onTap }: ItemProps) {
         <AppText style={[styles.rowTitle, colours.rowTitle]} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </AppText>
-        <MaterialIcons name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
+        <MaterialIcon name="arrow-forward" size={18} color={theme.accent} testID="forward-arrow" aria-hidden />
       </CardPressable>
     </View>
   );

@@ -9,10 +9,8 @@ import { afterPaint, signal } from '../utils/screen_loading';
 import { afterStep, PAGE, splashSize, startUp } from '../utils/start_up';
 import { hideSystemBars } from '../utils/system_bars';
 import { dropPageSplash, isSplashAddress } from '../utils/web_page';
+import { SPLASH_PICTURES } from './splash_pictures';
 
-const vantoLogo3d = require('../../assets/images/vanto_logo_3d.png');
-const logoHeader = require('../../assets/images/logo_header.png');
-const footerIso = require('../../assets/images/footer_iso.png');
 
 export const SPLASH_DELAY_MS = 3000;
 /** The other screens are fetched once the pictures are drawn, or after this long whatever they do. */
@@ -55,7 +53,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
       <View style={styles.top} />
       <View style={styles.middle}>
         <Image
-          source={vantoLogo3d}
+          source={SPLASH_PICTURES.logo}
           style={styles.logo3d}
           accessible
           role="img"
@@ -64,7 +62,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
           onError={pictureDone}
         />
         <Image
-          source={logoHeader}
+          source={SPLASH_PICTURES.lettering}
           style={styles.lettering}
           tintColor={palette.white}
           aria-hidden
@@ -73,7 +71,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
         />
       </View>
       <Image
-        source={footerIso}
+        source={SPLASH_PICTURES.mark}
         style={styles.footer}
         accessible
         role="img"
@@ -122,7 +120,8 @@ export function SplashScreen({ navigation }: Props) {
     if (focused && homeReady) navigation.preload('MyHomePage');
   }, [focused, homeReady, navigation]);
 
-  return <SplashPicture onDrawn={takeOver} />;
+  // Beneath a screen opened by its address it draws nothing, so its pictures are never fetched there.
+  return focused ? <SplashPicture onDrawn={takeOver} /> : <View style={styles.column} />;
 }
 
 /** A browser page opened on the splash's address draws its picture first; one opened elsewhere waits. */

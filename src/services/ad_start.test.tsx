@@ -78,12 +78,14 @@ describe('the ad start', () => {
     expect(screen.getByTestId('sdk-banner').props.requestOptions).toEqual({});
   });
 
-  it('never holds a screen: the about screen is complete while consent is still open', () => {
+  it('never holds a screen: the about screen is complete while consent is still open', async () => {
     heldConsent();
     startMobileAds();
     renderScreen('AboutUs');
     expect(screen.getByText('Chairman')).toBeTruthy();
     expect(screen.getByTestId('footer-iso')).toBeTruthy();
+    // The back arrow's glyph, drawn once the icon font is in.
+    await waitFor(() => expect(screen.getByTestId('back-arrow')).toHaveTextContent(/./));
   });
 
   it('after a refusal starts nothing and requests no ad, the slot left empty', async () => {

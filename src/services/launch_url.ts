@@ -8,11 +8,15 @@ import { Platform } from 'react-native';
  */
 export async function launchURL(url: string): Promise<void> {
   if (!(await Linking.canOpenURL(url))) throw new Error(`Could not Open ${url}`);
-  // iOS shows web addresses in the system's in-app browser sheet; elsewhere the browser or the
-  // network's own app takes them.
-  if (Platform.OS === 'ios' && /^https?:/i.test(url)) {
-    await WebBrowser.openBrowserAsync(url);
-    return;
-  }
-  await Linking.openURL(url);
+  await openOutsideApp(url);
+}
+
+/**
+ * Hands `url` to the system as it is. iOS shows web addresses in the system's in-app browser sheet;
+ * elsewhere the browser (react-native-web: a new tab, without a handle back to this one) or the
+ * network's own app takes them.
+ */
+export async function openOutsideApp(url: string): Promise<void> {
+  if (Platform.OS === 'ios' && /^https?:/i.test(url)) await WebBrowser.openBrowserAsync(url);
+  else await Linking.openURL(url);
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../widgets/app_text';
 import { useShortWindow } from '../widgets/list_page';
 import { LiveAnnouncement } from '../widgets/live_announcement';
+import { MaterialIcon } from '../widgets/icon';
 import { RingedPressable } from '../widgets/ringed_pressable';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
@@ -121,7 +121,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
         // The bar fills the screen's foot: a ring outside would be cut off below.
         inner
       >
-        <MaterialIcons name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
+        <MaterialIcon name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
       </RingedPressable>
     );
   };
@@ -188,7 +188,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
             accessibilityLabel="Jump"
             style={styles.jump}
           >
-            <MaterialIcons name="view-carousel" size={24} color={palette.white} aria-hidden />
+            <MaterialIcon name="view-carousel" size={24} color={palette.white} aria-hidden />
           </RingedPressable>
           <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
         </View>

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import type { ComponentType } from 'react';
 
 import type { PrintedPage } from '../services/printed_page';
+import { PAGE } from './start_up';
 import { palette, POPPINS } from './themes';
 
 /**
@@ -125,7 +126,8 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
   },
   MyHomePage: {
     getComponent: () => exported(require.unstable_importMaybeSync('../screens/home_screen'), 'MyHomePage'),
-    path: 'home',
+    // The web build's finishing step names the home's address too.
+    path: PAGE.home.path,
     documentTitle: 'Home',
     options: noTitleBar,
   },

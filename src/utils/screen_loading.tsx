@@ -29,15 +29,6 @@ export function signal<T>(initial: T) {
 }
 
 /**
- * In a browser the face's rule can be in place, and its loader satisfied, while the file is still on
- * its way: the browser's own font set says when the face can draw.
- */
-function facesReady(families: string[]): Promise<unknown> {
-  const faces = typeof document === 'undefined' ? undefined : document.fonts;
-  return faces ? Promise.all(families.map((family) => faces.load(`16px "${family}"`))) : Promise.resolve();
-}
-
-/**
  * The app's faces, loaded once. Nothing waits for them but the screens with text: a face that fails
  * leaves the system's, as a missing face always did.
  */
@@ -46,7 +37,6 @@ export function fontLoader(fonts: Record<string, FontSource>) {
   const loaded = signal(false);
   const load = () => {
     loading ??= loadAsync(fonts)
-      .then(() => facesReady(Object.keys(fonts)))
       .catch(() => undefined)
       .then(() => loaded.set(true));
     return loading;

@@ -1,11 +1,17 @@
 import type { Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { useColorScheme, useMoreContrast } from './device_preferences';
 
-/** Family name the Poppins regular face is registered under; the themes' font. */
-export const POPPINS = 'Poppins-Regular';
-/** Family name of the few headings set in Ubuntu. */
-export const UBUNTU = 'Ubuntu-Regular';
+/** Family names the faces are registered under. */
+export const FACES = { poppins: 'Poppins-Regular', ubuntu: 'Ubuntu-Regular' } as const;
+// A browser draws text before its face has arrived, and any character the face lacks, in the next
+// family of the list: the system's sans-serif rather than its default serif.
+const family = (face: string) => (Platform.OS === 'web' ? `"${face}", system-ui, sans-serif` : face);
+/** The Poppins regular face; the themes' font. */
+export const POPPINS = family(FACES.poppins);
+/** The face of the few headings set in Ubuntu. */
+export const UBUNTU = family(FACES.ubuntu);
 
 /** The colour roles screens paint with, plus the navigation theme built from them. */
 export interface ThemeRoles {

@@ -6,6 +6,10 @@ import { PAGE } from './start_up';
 /** Whether a browser address is the splash's: the build's base path, with or without its last slash. */
 export const isSplashAddress = (pathname: string) => pathname === webBasePath || pathname === webBasePath.slice(0, -1);
 
+/** Whether a browser address opens on the home, by the splash or by the home's own address. */
+export const opensOnHome = (pathname: string) =>
+  isSplashAddress(pathname) || pathname === `${webBasePath}${PAGE.home.path}` || pathname === `${webBasePath}${PAGE.home.path}/`;
+
 /** The meta tag naming the scripts taken off the page's start. */
 export const HELD_SCRIPTS_META = PAGE.heldScriptsMeta;
 /** The page's own drawing of the splash, there from its first frame until the app's is drawn. */
@@ -24,12 +28,31 @@ function loadScript(src: string): Promise<void> {
 }
 
 /**
+ * On the splash's address, what the home needs (its scripts and pictures, named by the build step) is
+ * asked for all at once, so that none waits for the one before it; elsewhere the page's own script
+ * has asked for what that address needs.
+ */
+function askAhead(): void {
+  if (!isSplashAddress(location.pathname)) return;
+  const named = document.querySelector(`meta[name="${PAGE.aheadMeta}"]`)?.getAttribute('content')?.split(/\s+/) ?? [];
+  for (const href of named.filter(Boolean)) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = href.endsWith('.js') ? 'script' : 'image';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
+/**
  * The code shared by the screens' chunks comes in a chunk that the page used to fetch before the
  * splash; the build step names it instead, and the start fetches it once, before the first screen
  * chunk needs it. `undefined` when nothing is held, so that what waits for it need not wait a turn.
  */
 export function heldScripts(): Promise<void> | undefined {
-  const named = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${HELD_SCRIPTS_META}"]`);
+  if (typeof document === 'undefined') return undefined;
+  askAhead();
+  const named = document.querySelector(`meta[name="${HELD_SCRIPTS_META}"]`);
   const sources = named?.getAttribute('content')?.split(/\s+/).filter(Boolean) ?? [];
   if (sources.length === 0) return undefined;
   return Promise.all(sources.map(loadScript)).then(() => undefined);

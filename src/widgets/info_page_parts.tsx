@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../utils/routes';
 import { palette, useTheme } from '../utils/themes';
 import { GreyPanel, PANEL_INSETS } from './grey_panel';
+import { MaterialIcon } from './icon';
 import { Logos } from './logo_header';
 import { RingedPressable } from './ringed_pressable';
 
@@ -30,7 +30,7 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
         accessibilityLabel="Back"
         testID="back-arrow"
       >
-        <MaterialIcons name="arrow-back" size={24} color={theme.button} aria-hidden />
+        <MaterialIcon name="arrow-back" size={24} color={theme.button} aria-hidden />
       </RingedPressable>
       <View style={styles.logos}>
         <Logos />

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette, useTheme } from '../utils/themes';
 import { useFocusRing, useFocusRingStyle } from '../widgets/focus_ring';
+import { MaterialIcon, type MaterialIconName } from '../widgets/icon';
 
 /** An icon button of a title bar, in its text colour: a 44-point target named by `label`. */
 export function TitleBarButton({ label, icon, enabled, onPress }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   enabled: boolean;
   onPress(): void;
 }) {
@@ -27,7 +26,7 @@ export function TitleBarButton({ label, icon, enabled, onPress }: {
       android_ripple={{ color: palette.white30, borderless: true }}
       style={[styles.button, ring.shown && ringStyle]}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={icon}
         size={24}
         color={theme.appBar.iconColor}

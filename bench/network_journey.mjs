@@ -1,0 +1,137 @@
+// A user's journey on a phone's network, against the floor: the web build and a blank Expo app,
+// exported and served side by side, rounds interleaved, at 4× CPU on a slow link (150 ms, 1.6 Mbps
+// down, 750 kbps up). Per step, medians: `/` until the home is shown (from the navigation's start, and
+// from the splash's first frame); a result lookup (`/result_page`, a category, a roll number, the card
+// shown); a notice's first page (`/notifications`, a tap, the page drawn), from the tap. The blank app
+// gives its first paint and load on the same link.
+//
+//   node bench/network_journey.mjs [--rounds 5] [--app <app folder>] [--port 8811] [--keep-exports yes]
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startSampleBoard } from '../sample_board/server.mjs';
+import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, slowPage } from './web_build.mjs';
+
+const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
+const opts = options({ rounds: '5', app: repo, port: process.env.BENCH_PORT ?? '8811', 'keep-exports': 'no' });
+const appDir = path.resolve(opts.app);
+const rounds = Number(opts.rounds);
+const appPort = Number(opts.port);
+const blankPort = appPort + 1;
+const CPU = 4;
+const TIMEOUT = 60000;
+
+// When the splash's logo is first on screen (the page's drawing or the app's) and when the home is.
+const PROBE = () => {
+  const b = { splashShown: null, homeShown: null };
+  window.__journey = b;
+  const watch = () => {
+    const pageLogo = document.querySelector('#page-splash img');
+    if (b.splashShown === null && ((pageLogo?.complete && pageLogo.naturalWidth > 0) || document.querySelector('[style*="vanto_logo_3d"]'))) b.splashShown = performance.now();
+    if (b.homeShown === null && document.querySelector('[data-testid="home-band"]')?.checkVisibility()) b.homeShown = performance.now();
+    if (b.homeShown === null) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+};
+
+const since = (page) => page.evaluate(() => performance.now());
+
+async function home(browser, origin) {
+  const { context, page } = await slowPage(browser, CPU);
+  await page.addInitScript(PROBE);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__journey.homeShown !== null, null, { timeout: TIMEOUT });
+  const { splashShown, homeShown } = await page.evaluate(() => window.__journey);
+  const firstPaint = await page.evaluate(() => performance.getEntriesByType('paint')[0]?.startTime ?? NaN);
+  await context.close();
+  return { homeShown, splashShown: Math.max(splashShown ?? NaN, firstPaint), afterSplash: homeShown - Math.max(splashShown ?? NaN, firstPaint) };
+}
+
+async function lookup(browser, origin) {
+  const { context, page } = await slowPage(browser, CPU);
+  await page.goto(`${origin}/result_page`, { waitUntil: 'commit' });
+  await page.getByText('HSSC-I', { exact: true }).click({ timeout: TIMEOUT });
+  await page.getByLabel('Roll No.').fill('512', { timeout: TIMEOUT });
+  const tapped = await since(page);
+  await page.getByText('Search', { exact: true }).click();
+  await page.getByText('VANTO Result Card', { exact: true }).waitFor({ timeout: TIMEOUT });
+  const done = await since(page);
+  await context.close();
+  return { lookup: done, searchToCard: done - tapped };
+}
+
+async function notice(browser, origin) {
+  const { context, page } = await slowPage(browser, CPU);
+  await page.goto(`${origin}/notifications`, { waitUntil: 'commit' });
+  const row = page.getByText('Date Sheet for SSC and HSSC Annual Examination 2026', { exact: true });
+  await row.waitFor({ timeout: TIMEOUT });
+  const tapped = await since(page);
+  await row.click();
+  await page.getByText('1/12', { exact: true }).waitFor({ timeout: TIMEOUT });
+  await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached', timeout: TIMEOUT });
+  const done = await since(page);
+  await context.close();
+  return { firstPage: done - tapped };
+}
+
+async function blank(browser, origin) {
+  const { context, page } = await slowPage(browser, CPU);
+  await page.goto(`${origin}/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: TIMEOUT });
+  const seen = await page.evaluate(() => ({
+    firstPaint: performance.getEntriesByType('paint')[0].startTime,
+    load: performance.getEntriesByType('navigation')[0].loadEventEnd,
+  }));
+  await context.close();
+  return seen;
+}
+
+const sides = [
+  { name: 'blank', dist: exportedOnce('blank', blankApp(repo), blankPort, opts['keep-exports'] === 'yes'), port: blankPort },
+  { name: 'app', dist: exportedOnce(`app-${path.basename(appDir)}`, appDir, appPort, opts['keep-exports'] === 'yes'), port: appPort },
+];
+const servers = await Promise.all(sides.map((side) => startSampleBoard({ port: side.port, distDir: side.dist })));
+const browser = await launchChromium();
+const runs = { blank: [], app: [] };
+const failed = {};
+for (let round = 0; round < rounds; round += 1) {
+  for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
+    const origin = `http://127.0.0.1:${side.port}`;
+    if (side.name === 'blank') runs.blank.push(await blank(browser, origin));
+    else {
+      // A step that times out (the slow link loses a reply now and then) counts as missing, and says so.
+      const step = (run, name) =>
+        run(browser, origin).catch((error) => {
+          failed[name] = (failed[name] ?? 0) + 1;
+          console.error(`round ${round + 1}, ${name}: ${error.message.split('\n')[0]}`);
+          return {};
+        });
+      runs.app.push({ ...(await step(home, 'home')), ...(await step(lookup, 'lookup')), ...(await step(notice, 'notice')) });
+    }
+  }
+  process.stdout.write(`round ${round + 1}/${rounds}\r`);
+}
+await browser.close();
+await Promise.all(servers.map((server) => server.close()));
+
+const med = (side, field) => median(runs[side].map((run) => run[field] ?? NaN));
+const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : '—');
+const rows = [
+  ['first paint', s(med('blank', 'firstPaint')), s(med('app', 'splashShown')), 'app: the splash first on screen'],
+  ['page loaded / home shown', s(med('blank', 'load')), s(med('app', 'homeShown')), 'target ≤ 3.60 s'],
+  ['  home shown after the splash first on screen', '', s(med('app', 'afterSplash')), 'the splash is 3 s of it'],
+  ['result lookup: /result_page to the card', '', s(med('app', 'lookup')), ''],
+  ['  the search tap to the card', '', s(med('app', 'searchToCard')), ''],
+  ["a notice's first page, from the tap", '', s(med('app', 'firstPage')), 'target ≤ 1.50 s'],
+];
+const widths = [48, 10, 10, 34];
+console.log(`\n${appDir} against a blank Expo ${expoVersion} app; ${CPU}× CPU, 150 ms, 1.6 Mbps down, 750 kbps up; ${rounds} interleaved rounds, medians`);
+console.log(['', 'blank', 'app', ''].map((cell, i) => cell.padEnd(widths[i])).join(''));
+for (const row of rows) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join(''));
+if (Object.keys(failed).length > 0) console.log(`steps that timed out, left out of the medians: ${JSON.stringify(failed)}`);
+try {
+  console.log(`(app at ${execFileSync('git', ['-C', appDir, 'rev-parse', '--short', 'HEAD']).toString().trim()})`);
+} catch {
+  // not a git checkout
+}

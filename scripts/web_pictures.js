@@ -1,0 +1,30 @@
+// Which WebP pictures the web build's splash draws (scripts/web_pictures.mjs makes them): each splash
+// picture at the size drawn, times each screen density the page picks from.
+const path = require('node:path');
+
+const PAGE = require('../start_up.json');
+
+const SCALES = [1, 2, 3];
+const FOLDER = 'assets/web';
+const MADE_FROM = `${FOLDER}/made_from.json`;
+
+/** `vanto_logo_3d.png` at 2x is `assets/web/vanto_logo_3d-2x.webp`. */
+const variantName = (file, scale) => `${path.parse(file).name}-${scale}x.webp`;
+
+/** Every variant: its file, the PNG it is made from and its pixel size (never more than the PNG's). */
+function variants() {
+  return Object.values(PAGE.splash.pictures).flatMap(({ file, pixels, scale: drawnScale }) =>
+    SCALES.map((scale) => {
+      const factor = Math.min(1, scale / drawnScale);
+      return {
+        file: `${FOLDER}/${variantName(file, scale)}`,
+        source: `assets/images/${file}`,
+        scale,
+        width: Math.round(pixels[0] * factor),
+        height: Math.round(pixels[1] * factor),
+      };
+    }),
+  );
+}
+
+module.exports = { SCALES, MADE_FROM, variantName, variants };

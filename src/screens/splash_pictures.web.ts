@@ -1,0 +1,32 @@
+import { PixelRatio } from 'react-native';
+
+import type { SplashPictures } from './splash_pictures';
+
+// WebP at the size drawn (scripts/web_pictures.mjs), one per screen density. The page's own drawing
+// of the splash picks by the same rule (scripts/finish_web_export.js), so each is fetched once.
+const AT_SCALE = {
+  logo: [
+    require('../../assets/web/vanto_logo_3d-1x.webp'),
+    require('../../assets/web/vanto_logo_3d-2x.webp'),
+    require('../../assets/web/vanto_logo_3d-3x.webp'),
+  ],
+  lettering: [
+    require('../../assets/web/logo_header-1x.webp'),
+    require('../../assets/web/logo_header-2x.webp'),
+    require('../../assets/web/logo_header-3x.webp'),
+  ],
+  mark: [
+    require('../../assets/web/footer_iso-1x.webp'),
+    require('../../assets/web/footer_iso-2x.webp'),
+    require('../../assets/web/footer_iso-3x.webp'),
+  ],
+};
+
+/** 1, 2 or 3: the smallest variant at least as sharp as the screen, 3 at most. */
+const scale = Math.min(3, Math.max(1, Math.ceil(PixelRatio.get())));
+
+export const SPLASH_PICTURES: SplashPictures = {
+  logo: AT_SCALE.logo[scale - 1],
+  lettering: AT_SCALE.lettering[scale - 1],
+  mark: AT_SCALE.mark[scale - 1],
+};
