@@ -53,6 +53,25 @@ async function focusSettles(page: Page, expected: RegExp): Promise<string> {
   return focused(page);
 }
 
+async function lookUp(page: Page, level: string, label: string, value: string) {
+  await page.getByText(level, { exact: true }).click();
+  await page.getByLabel(label).fill(value);
+  await page.getByLabel(label).press('Enter');
+}
+
+async function openPdf(page: Page) {
+  await row(page, DATE_SHEET).click();
+  await page.getByText('1/12', { exact: true }).waitFor();
+  await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+  return page;
+}
+
+async function openPicker(page: Page) {
+  await (await openPdf(page)).getByRole('button', { name: 'Jump', exact: true }).click();
+  await page.getByText('Pick a page', { exact: true }).waitFor();
+  return page;
+}
+
 // Each control, the way to it, and the element whose frame carries its ring.
 const CONTROLS: [string, string, (page: Page) => Promise<Locator>][] = [
   ['a result category row', '/result_page', async (page) => row(page, RESULT_TITLE)],
@@ -67,6 +86,41 @@ const CONTROLS: [string, string, (page: Page) => Promise<Locator>][] = [
     },
   ],
   ['the institutes field', '/institutes', async (page) => page.getByLabel('Search', { exact: true }).locator('..')],
+  ['the institutes list', '/institutes', async (page) => page.locator('[role="rowgroup"][tabindex="0"]')],
+  ['the PDF page indicator', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: '1/12' })],
+  ['the PDF bar\'s Next', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Next', exact: true })],
+  ['the PDF bar\'s Last', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Last', exact: true })],
+  ['the PDF bar\'s Jump', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Jump', exact: true })],
+  ['the page picker\'s wheel', '/notifications', async (page) => (await openPicker(page)).getByRole('slider', { name: 'Page' })],
+  ['the page picker\'s OK', '/notifications', async (page) => (await openPicker(page)).getByRole('button', { name: 'OK', exact: true })],
+  [
+    'a result card',
+    '/result_page',
+    async (page) => {
+      await lookUp(page, 'SSC-I', 'Roll No.', '512');
+      return page.getByRole('button').filter({ hasText: 'Student Name:' });
+    },
+  ],
+  [
+    'a slip\'s Print',
+    '/roll_no_categories_page',
+    async (page) => {
+      await lookUp(page, 'SSC-II', 'Registration No.', 'R-13');
+      return page.getByRole('button', { name: /^Print, / });
+    },
+  ],
+  [
+    'an admission portal\'s button',
+    '/home',
+    async (page) => {
+      await page.getByRole('button', { name: 'Online Admission Form', exact: true }).click();
+      return page.getByRole('button', { name: /^Apply Online, / }).first();
+    },
+  ],
+  ['a guidance portal\'s button', '/qelm', async (page) => page.getByRole('button', { name: /^View Details, / }).first()],
+  ['a contact link', '/contact', async (page) => page.getByRole('link', { name: 'Facebook', exact: true })],
+  ['a contact section', '/contact', async (page) => page.locator('[aria-expanded]').first()],
+  ['an information screen\'s Back', '/contact', async (page) => page.getByTestId('back-arrow')],
 ];
 
 describe('the focus ring in the browser', () => {
@@ -78,8 +132,8 @@ describe('the focus ring in the browser', () => {
     const { context, page } = await open(path, palette);
     const frame = await reach(page);
     await frame.waitFor();
-    // The row is the control; a field's frame holds the text box that takes the focus.
-    const control = (await frame.getAttribute('role')) === 'button' ? frame : frame.locator('input');
+    // A field's frame holds the text box that takes the focus; anything else is the control itself.
+    const control = (await frame.locator('input').count()) > 0 ? frame.locator('input') : frame;
     const indicator = await focusIndicator(page, control.first(), frame);
     expect(indicator.contrast).toBeGreaterThanOrEqual(3);
     expect(indicator.thickness).toBeGreaterThanOrEqual(2);

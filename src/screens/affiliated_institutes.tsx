@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
-import { useFocusRingStyle } from '../widgets/focus_ring';
+import { useFocusRing, useFocusRingStyle, useInnerFocusRingStyle } from '../widgets/focus_ring';
 import { ListPage, useListRoom } from '../widgets/list_page';
 import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
@@ -77,13 +77,18 @@ const InstituteList = memo(function InstituteList({ entries }: { entries: readon
   // Larger text makes rows taller than the list can assume; then it measures them instead.
   const { fontScale } = useWindowDimensions();
   const listRoom = useListRoom();
+  // The list spans the screen, so its ring lies inside its edge.
+  const ring = useFocusRing();
+  const ringStyle = useInnerFocusRingStyle();
   const renderItem = useCallback(
     ({ item }: { item: Keyed<InstituteRecord> }) => <InstituteRow record={item.record} divider={colours.row} />,
     [colours.row],
   );
   return (
     <FlatList
-      style={listRoom}
+      style={[listRoom, ring.shown && ringStyle]}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
       role="rowgroup"
       data={entries}
       keyExtractor={keyOf}

@@ -1,8 +1,9 @@
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { launchURL } from '../services/launch_url';
 import { reportUnhandled } from '../utils/console_text';
 import { BrandIcon } from '../widgets/icon';
+import { RingedPressable } from '../widgets/ringed_pressable';
 import type { MyIcon } from './contact_directory';
 
 // On the web a link is an anchor, so Enter opens it as it opens any link.
@@ -11,7 +12,7 @@ const anchorOf = (url: string): object => (Platform.OS === 'web' ? { href: url }
 /** The link row: one button per link, in order. */
 export function LinkFooter({ links }: { links: readonly MyIcon[] }) {
   return links.map((link) => (
-    <Pressable
+    <RingedPressable
       key={link.url + link.icon.name}
       {...anchorOf(link.url)}
       onPress={(event) => {
@@ -31,7 +32,7 @@ export function LinkFooter({ links }: { links: readonly MyIcon[] }) {
         color={link.color}
         aria-hidden
       />
-    </Pressable>
+    </RingedPressable>
   ));
 }
 

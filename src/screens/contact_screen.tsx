@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../utils/routes';
 import { themedStyles } from '../utils/themed_styles';
@@ -9,6 +9,7 @@ import { AppText } from '../widgets/app_text';
 import { GreyPanel } from '../widgets/grey_panel';
 import { MaterialIcon } from '../widgets/icon';
 import { InfoPage } from '../widgets/info_page_parts';
+import { RingedPressable } from '../widgets/ringed_pressable';
 import { DIRECTORY, LINKS, type Officer, type Section } from './contact_directory';
 import { LinkFooter } from './contact_footer';
 
@@ -34,7 +35,7 @@ function ExpandableRow({
   const [open, setOpen] = useState(false);
   return (
     <View>
-      <Pressable
+      <RingedPressable
         onPress={() => setOpen(!open)}
         style={styles.rowHeader}
         android_ripple={{ color: palette.black12 }}
@@ -53,7 +54,7 @@ function ExpandableRow({
           testID="row-arrow"
           aria-hidden
         />
-      </Pressable>
+      </RingedPressable>
       {open && children}
     </View>
   );

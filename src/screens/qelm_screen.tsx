@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as NetworkImage } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
@@ -14,6 +14,7 @@ import { AppText } from '../widgets/app_text';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
 import { ListSpinner } from '../widgets/list_spinner';
 import { PageIntro } from '../widgets/page_intro';
+import { RingedPressable } from '../widgets/ringed_pressable';
 
 const logoIcon = require('../../assets/images/logo_icon.png');
 // The icon's 234 pixels drawn at scale 3.
@@ -69,7 +70,7 @@ export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
               {title}
             </AppText>
             <AppText style={styles.exam}>SSC / HSSC  Annual Examination</AppText>
-            <Pressable
+            <RingedPressable
               onPress={openDocument}
               disabled={openDocument === undefined}
               android_ripple={{ color: palette.white30 }}
@@ -78,7 +79,7 @@ export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
               accessibilityLabel={`View Details, ${title}`}
             >
               <AppText style={colours.label}>View Details</AppText>
-            </Pressable>
+            </RingedPressable>
           </View>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
 import type { ResultRecord } from '../services/board_records';
@@ -13,6 +13,7 @@ import { AppText } from '../widgets/app_text';
 import { useBannerAd } from '../widgets/banner_slot';
 import { logoVanto } from '../widgets/logo_header';
 import { LookupScaffold } from '../widgets/lookup_scaffold';
+import { RingedPressable } from '../widgets/ringed_pressable';
 
 /**
  * A label and its value in two equal halves. The value is first laid out on one line to learn its
@@ -52,7 +53,7 @@ function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void
         <Image source={logoVanto} style={styles.cardLogo} resizeMode="contain" aria-hidden />
         <AppText style={[styles.cardTitle, colours.cardTitle]}>VANTO Result Card</AppText>
       </View>
-      <Pressable
+      <RingedPressable
         onPress={onTap}
         accessibilityRole="button"
         android_ripple={{ color: palette.black10 }}
@@ -64,7 +65,7 @@ function ResultCard({ record, onTap }: { record: ResultRecord; onTap: () => void
         <CardLine label="Marks Obt:" value={record.resultLine} valueStyle={record.passed ? colours.pass : colours.failure} />
         <AppText style={styles.institution}>{record.institution}</AppText>
         <View style={[styles.divider, colours.divider]} />
-      </Pressable>
+      </RingedPressable>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
 import type { SlipRecord } from '../services/board_records';
@@ -12,6 +12,7 @@ import { AppText } from '../widgets/app_text';
 import { useBannerAd } from '../widgets/banner_slot';
 import { ListPage, useListRoom } from '../widgets/list_page';
 import { LookupScaffold } from '../widgets/lookup_scaffold';
+import { RingedPressable } from '../widgets/ringed_pressable';
 
 /** What a listener hears of a candidate once the lookup has answered. */
 export function slipSummary(record: SlipRecord): string {
@@ -34,7 +35,7 @@ function SlipSummary({ record, onPrint }: { record: SlipRecord; onPrint: () => v
           <AppText style={[styles.strong, styles.name]}>{record.name}</AppText>
           <AppText style={[styles.small, styles.strong, colours.fatherName]}>{record.fatherName}</AppText>
         </View>
-        <Pressable
+        <RingedPressable
           onPress={onPrint}
           accessibilityRole="button"
           accessibilityLabel={`Print, ${record.name}`}
@@ -42,7 +43,7 @@ function SlipSummary({ record, onPrint }: { record: SlipRecord; onPrint: () => v
           style={[styles.print, colours.print]}
         >
           <AppText style={[styles.heading, styles.small, colours.onBand]}>Print</AppText>
-        </Pressable>
+        </RingedPressable>
       </View>
     </View>
   );

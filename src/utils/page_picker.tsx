@@ -2,6 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText } from '../widgets/app_text';
+import { useFocusRing, useFocusRingStyle } from '../widgets/focus_ring';
+import { RingedPressable } from '../widgets/ringed_pressable';
 import { useReducedMotion } from './device_preferences';
 import { palette, useTheme } from './themes';
 import { themedStyles } from './themed_styles';
@@ -25,6 +27,8 @@ type WheelKey = { key: string; preventDefault: () => void };
  */
 export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
   const colours = themed(useTheme());
+  const sliderRing = useFocusRing();
+  const ringStyle = useFocusRingStyle();
   const reducedMotion = useReducedMotion();
   const [selected, setSelected] = useState(page);
   const wheel = useRef<FlatList<number>>(null);
@@ -85,11 +89,19 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
     >
       <View style={styles.backdrop}>
         {/* Behind the dialog, not around it: a tap beside it closes, and for Tab it is a stop with a name. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <RingedPressable
+          style={StyleSheet.absoluteFill}
+          inner
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        />
         <View style={[styles.dialog, colours.dialog]}>
           <AppText style={[styles.dialogTitle, colours.text]}>Pick a page</AppText>
           <View
-            style={styles.wheelFrame}
+            style={[styles.wheelFrame, sliderRing.shown && ringStyle]}
+            onFocus={sliderRing.onFocus}
+            onBlur={sliderRing.onBlur}
             accessible
             focusable
             accessibilityRole="adjustable"
@@ -145,13 +157,13 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
               extraData={selected}
             />
           </View>
-          <Pressable
+          <RingedPressable
             onPress={() => onPick(selected)}
             accessibilityRole="button"
             style={[styles.ok, colours.ok]}
           >
             <AppText style={[styles.okText, colours.okText]}>OK</AppText>
-          </Pressable>
+          </RingedPressable>
         </View>
       </View>
     </Modal>

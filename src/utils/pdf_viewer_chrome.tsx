@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../widgets/app_text';
 import { useShortWindow } from '../widgets/list_page';
 import { LiveAnnouncement } from '../widgets/live_announcement';
 import { MaterialIcon } from '../widgets/icon';
+import { RingedPressable } from '../widgets/ringed_pressable';
 import { useReducedMotion } from './device_preferences';
 import { PagePicker } from './page_picker';
 import { PdfPages, type DocumentCopy } from './pdf_pages';
@@ -101,7 +102,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
   const barButton = (button: NavButton) => {
     const { enabled } = button;
     return (
-      <Pressable
+      <RingedPressable
         key={button.label}
         ref={(view) => {
           barButtons.current.set(button.label, view);
@@ -117,16 +118,18 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
         accessibilityLabel={button.label}
         android_ripple={{ color: palette.white30, borderless: true }}
         style={styles.barButton}
+        // The bar fills the screen's foot: a ring outside would be cut off below.
+        inner
       >
         <MaterialIcon name={button.icon} size={28} color={theme.accent} style={!enabled && styles.disabled} aria-hidden />
-      </Pressable>
+      </RingedPressable>
     );
   };
 
   return (
     <View style={styles.viewer}>
       {!isLoading && (
-        <Pressable
+        <RingedPressable
           onPress={() => setPicking(true)}
           disabled={!many}
           accessibilityRole={many ? 'button' : 'text'}
@@ -134,7 +137,7 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
           style={styles.indicator}
         >
           <AppText style={styles.indicatorText}>{`${page}/${pageCount}`}</AppText>
-        </Pressable>
+        </RingedPressable>
       )}
 
       <View
@@ -179,14 +182,14 @@ export function PdfViewer({ url, title, onCopy, onFailed }: ViewerProps) {
           <View style={[styles.barFill, colours.barFill]} />
           <View style={styles.barSide}>{buttons.slice(0, 2).map(barButton)}</View>
           {/* Between Previous and Next, where it sits on the screen, so Tab meets it there. */}
-          <Pressable
+          <RingedPressable
             onPress={() => setPicking(true)}
             accessibilityRole="button"
             accessibilityLabel="Jump"
             style={styles.jump}
           >
             <MaterialIcon name="view-carousel" size={24} color={palette.white} aria-hidden />
-          </Pressable>
+          </RingedPressable>
           <View style={styles.barSide}>{buttons.slice(2).map(barButton)}</View>
         </View>
       )}

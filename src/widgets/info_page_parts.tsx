@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../utils/routes';
@@ -8,6 +8,7 @@ import { palette, useTheme } from '../utils/themes';
 import { GreyPanel, PANEL_INSETS } from './grey_panel';
 import { MaterialIcon } from './icon';
 import { Logos } from './logo_header';
+import { RingedPressable } from './ringed_pressable';
 
 const footerIso = require('../../assets/images/footer_iso.png');
 // The mark is drawn at a third of its 390 × 117 pixels.
@@ -18,9 +19,11 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <Pressable
+      <RingedPressable
         onPress={onBack}
         style={styles.back}
+        // At the screen's left edge: a ring outside would be cut off there.
+        inner
         hitSlop={4}
         android_ripple={{ color: palette.black12, borderless: true, radius: 24 }}
         accessibilityRole="button"
@@ -28,7 +31,7 @@ function BackLogoHeader({ onBack }: { onBack: () => void }) {
         testID="back-arrow"
       >
         <MaterialIcon name="arrow-back" size={24} color={theme.button} aria-hidden />
-      </Pressable>
+      </RingedPressable>
       <View style={styles.logos}>
         <Logos />
       </View>
