@@ -86,10 +86,17 @@ export async function boardStreamed(): Promise<{ bytes: number; hungUp: boolean;
 }
 
 async function boardControl(control: 'set' | 'reset', body: object): Promise<void> {
-  const response = await fetch(`${origin}/__board/${control}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+  const send = () =>
+    fetch(`${origin}/__board/${control}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  // Node's fetch may reuse a kept-alive connection just as the board closes it; the switch is
+  // idempotent, so one fresh try settles that race.
+  const response = await send().catch((error: Error & { cause?: { code?: string } }) => {
+    if (error.cause?.code !== 'ECONNRESET') throw error;
+    return send();
   });
   if (!response.ok) throw new Error(`The sample board refused ${control} ${JSON.stringify(body)}: ${await response.text()}`);
 }
