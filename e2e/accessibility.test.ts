@@ -4,7 +4,7 @@ import type * as Axe from 'axe-core';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { boardRequests, closeBrowser, launch, openApp, origin, resetBoard } from './browser';
-import { EVERY_SCREEN } from './screens';
+import { EVERY_SCREEN, PALETTES } from './screens';
 
 afterAll(closeBrowser);
 beforeEach(resetBoard);
@@ -160,12 +160,6 @@ async function aaFindings(page: Page, withTextContrast: boolean): Promise<string
 }
 
 describe('the AA rules in every palette', () => {
-  const PALETTES = [
-    ['light', 'no-preference'],
-    ['light', 'more'],
-    ['dark', 'no-preference'],
-    ['dark', 'more'],
-  ] as const;
   const cases = EVERY_SCREEN.flatMap(([name, path, reach]) =>
     PALETTES.map(([colorScheme, contrast]) => [name, colorScheme, contrast, path, reach] as const),
   );

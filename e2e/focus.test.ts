@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, launch, origin, resetBoard } from './browser';
 import { focusIndicator } from './focus_contrast';
+import { PALETTES } from './screens';
 
 afterAll(closeBrowser);
 beforeEach(resetBoard);
@@ -9,12 +10,6 @@ beforeEach(resetBoard);
 const DATE_SHEET = 'Date Sheet for SSC and HSSC Annual Examination 2026';
 const RESULT_TITLE = 'HSSC Part-I Annual Examination 2026';
 
-const PALETTES = [
-  ['light', 'no-preference'],
-  ['light', 'more'],
-  ['dark', 'no-preference'],
-  ['dark', 'more'],
-] as const;
 type Palette = (typeof PALETTES)[number];
 
 async function open(path: string, [colorScheme, contrast]: Palette = PALETTES[0]) {

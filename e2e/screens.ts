@@ -68,3 +68,11 @@ export const EVERY_SCREEN: [string, string, (page: Page) => Promise<unknown>][] 
     },
   ],
 ];
+
+/** The four palettes: light and dark, each with and without more contrast asked for. */
+export const PALETTES = [
+  ['light', 'no-preference'],
+  ['light', 'more'],
+  ['dark', 'no-preference'],
+  ['dark', 'more'],
+] as const;
