@@ -288,13 +288,17 @@ describe('the contact screen from the keyboard', () => {
     ['LinkedIn', 'https://social.example.com/linkedin/vantoboard'],
     ['Instagram', 'https://social.example.com/instagram/vantoboard'],
     ['VANTO website', 'https://www.vanto-board.example.org/'],
-  ])('opens the link "%s" on Enter, as a click does', async (name, address) => {
+  ])('opens the link "%s" on Enter in a new tab, as a click does, the app staying in its own', async (name, address) => {
     const { context, page } = await openApp('/contact');
     await context.route(/example\.(com|org)/, (route) => route.fulfill({ contentType: 'text/html', body: '<p>away</p>' }));
+    const appAddress = page.url();
     await page.getByRole('link', { name, exact: true }).focus();
-    await page.keyboard.press('Enter');
-    // The address opener of the web takes the app's own tab.
-    await page.waitForURL(address);
+    const [tab] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
+    await tab.getByText('away').waitFor();
+    expect(tab.url()).toBe(address);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    expect(context.pages()).toHaveLength(2);
+    expect(page.url()).toBe(appAddress);
     await context.close();
   });
 

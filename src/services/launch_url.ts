@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 /**
  * Opens an address outside the app. An address nothing can open fails with "Could not Open " and the
@@ -13,8 +12,8 @@ export async function launchURL(url: string): Promise<void> {
 
 /**
  * Hands `url` to the system as it is. iOS shows web addresses in the system's in-app browser sheet;
- * elsewhere the browser (react-native-web: a new tab, without a handle back to this one) or the
- * network's own app takes them.
+ * elsewhere the browser or the network's own app takes them. On the web that is a new tab without a
+ * handle back to this one, so the app stays open in its own.
  */
 export async function openOutsideApp(url: string): Promise<void> {
   if (Platform.OS === 'ios' && /^https?:/i.test(url)) await WebBrowser.openBrowserAsync(url);

@@ -1,8 +1,6 @@
-import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform } from 'react-native';
-
 import { reportUnhandled } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
+import { openOutsideApp } from './launch_url';
 import { isBoardAddress } from './web_address';
 
 /**
@@ -16,12 +14,5 @@ export function openRecordAddress(
   script: string,
 ): void {
   if (isBoardAddress(url)) navigation.push('MyWeb', { url, script, title: '' });
-  else openOutside(url).catch(reportUnhandled);
-}
-
-async function openOutside(url: string): Promise<void> {
-  // iOS shows web addresses in the system's browser sheet, the contact links' way; elsewhere the
-  // browser takes them (react-native-web: a new tab, without a handle back to this one).
-  if (Platform.OS === 'ios') await WebBrowser.openBrowserAsync(url);
-  else await Linking.openURL(url);
+  else openOutsideApp(url).catch(reportUnhandled);
 }
