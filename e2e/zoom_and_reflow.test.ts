@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, launch, origin, resetBoard, settle } from './browser';
 import { cutsAndOverflows } from './layout_checks';
-import { EVERY_SCREEN } from './screens';
+import { DATE_SHEET, EVERY_SCREEN } from './screens';
 
 afterAll(closeBrowser);
 beforeEach(resetBoard);
@@ -117,6 +117,38 @@ describe('a short window (400 % zoom)', () => {
     const card = page.getByText('Amara Quillfeather', { exact: true });
     await card.waitFor();
     expect(await scrolledIntoSight(card)).toBe('');
+    await context.close();
+  });
+
+  it('opens a notification\'s document and turns its page by keyboard alone', async () => {
+    const { context, page } = await open('/notifications', 320, 200);
+    const notice = page.getByText(DATE_SHEET, { exact: true });
+    await notice.waitFor();
+    await tabTo(page, page.getByRole('button', { name: new RegExp(DATE_SHEET) }).first());
+    await page.keyboard.press('Enter');
+    await page.getByText('1/12', { exact: true }).waitFor();
+    await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
+    const next = page.getByRole('button', { name: 'Next', exact: true });
+    await tabTo(page, next);
+    expect(await scrolledIntoSight(next)).toBe('');
+    await page.keyboard.press('Enter');
+    const indicator = page.getByText('2/12', { exact: true });
+    await indicator.waitFor();
+    expect(await scrolledIntoSight(indicator)).toBe('');
+    await context.close();
+  });
+
+  it('searches the institutes by keyboard alone, the first match in sight', async () => {
+    const { context, page } = await open('/institutes', 320, 200);
+    await page.getByTestId('institute-row').first().waitFor();
+    const field = page.getByLabel('Search');
+    await tabTo(page, field);
+    expect(await scrolledIntoSight(field)).toBe('');
+    await page.keyboard.type('Velmar');
+    const row = page.getByTestId('institute-row').first();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="institute-row"]')].every((shown) => shown.textContent!.includes('Velmar')));
+    expect(await scrolledIntoSight(row)).toBe('');
     await context.close();
   });
 });
