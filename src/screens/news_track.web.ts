@@ -24,15 +24,21 @@ export type NewsTrack = {
   position(): NewsPosition;
 };
 
-/** Where `element` is drawn now: mid-slide, where the slide has got to. */
-const drawnTransform = (element: HTMLElement, written: string) =>
-  element.getAnimations().length > 0 ? getComputedStyle(element).transform : written;
-
-function place(element: HTMLElement, to: string, slides: boolean) {
-  const from = drawnTransform(element, element.style.transform);
-  element.getAnimations().forEach((animation) => animation.cancel());
+/**
+ * Moves `element` to `to`, sliding there from where it is drawn now if `slides`. The slides under way
+ * are kept in `sliding`: asking the element for its animations would make the browser work out every
+ * style on the page first.
+ */
+function place(sliding: Map<HTMLElement, Animation>, element: HTMLElement, to: string, slides: boolean) {
+  const under = sliding.get(element);
+  const midway = under?.playState === 'running';
+  const from = midway ? getComputedStyle(element).transform : element.style.transform;
+  under?.cancel();
+  sliding.delete(element);
   element.style.transform = to;
-  if (slides && from !== to) element.animate([{ transform: from }, { transform: to }], { duration: PAGE_CHANGE_MS, easing: EASING });
+  if (slides && from !== to) {
+    sliding.set(element, element.animate([{ transform: from }, { transform: to }], { duration: PAGE_CHANGE_MS, easing: EASING }));
+  }
 }
 
 const trackTransform = (x: number) => `translateX(${x}px)`;
@@ -48,12 +54,13 @@ export function useNewsTrack({ count, width, slides }: { count: number; width: n
   const slots = useRef<(HTMLElement | null)[]>([]);
   const placed = useRef<(Placed | undefined)[]>([]);
   const slotRefs = useRef<((view: View | null) => void)[]>([]);
+  const sliding = useRef(new Map<HTMLElement, Animation>());
   const now = useRef({ width, slides });
 
   const apply = useCallback(
     (next: NewsPosition, fresh: boolean) => {
       const animated = !fresh && now.current.slides && next.slides;
-      if (track.current) place(track.current, trackTransform(-next.at * now.current.width), animated);
+      if (track.current) place(sliding.current, track.current, trackTransform(-next.at * now.current.width), animated);
       for (let page = 0; page < count; page += 1) {
         const element = slots.current[page];
         if (!element) continue;
@@ -62,7 +69,7 @@ export function useNewsTrack({ count, width, slides }: { count: number; width: n
         const was = placed.current[page];
         if (!fresh && was?.slot === to.slot && was.scale === to.scale) continue;
         // A page going round to the other end jumps there unseen; only a change of size slides.
-        place(element, slotTransform(to, now.current.width), animated && was?.slot === to.slot);
+        place(sliding.current, element, slotTransform(to, now.current.width), animated && was?.slot === to.slot);
         placed.current[page] = to;
       }
       position.current = next;
@@ -95,7 +102,7 @@ export function useNewsTrack({ count, width, slides }: { count: number; width: n
     [apply],
   );
   const drag = useCallback((dx: number) => {
-    if (track.current) place(track.current, trackTransform(-position.current.at * now.current.width + dx), false);
+    if (track.current) place(sliding.current, track.current, trackTransform(-position.current.at * now.current.width + dx), false);
   }, []);
   return useMemo(() => ({ trackRef, slotRef, move, drag, position: () => position.current }), [trackRef, slotRef, move, drag]);
 }
