@@ -8,7 +8,7 @@
 //  3. The focus indicator per screen and setting, measured from the pixels (e2e/focus_contrast.js): each
 //     control that Tab reaches on the first screenful, shot unfocused and focused from the keyboard; the
 //     least contrast a 2-px band of its edge changes by, the thinnest band changed by 3:1, and the
-//     controls under 3:1 or 2 px.
+//     controls under 3:1 or 2 px (with less motion asked for, so the home's news carousel stands still).
 //
 //   npm run test:e2e                      (or any web export made for the browser tests)
 //   node bench/accessibility_audit.mjs [dist folder]
@@ -360,6 +360,9 @@ for (const [screen, pathname, reach] of SCREENS) {
   focusCells.set(screen, row);
   for (const setting of SETTINGS) {
     const { context, page } = await open(pathname, setting);
+    // Less motion asked for: the home's news then holds still, and a page change between the two shots
+    // of a control over it counts for nothing.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await reach(page);
     const stops = await tabStops(page);
     let least = Infinity;

@@ -67,6 +67,14 @@ async function openPicker(page: Page) {
   return page;
 }
 
+/** The home with its news held still on the first page (less motion), every picture drawn under the controls. */
+async function stillNews(page: Page, name: string) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('button', { name: 'Play news', exact: true }).waitFor();
+  await page.locator('[data-testid="news-page-0"] img[src^="blob:"]').waitFor();
+  return page.getByRole('button', { name, exact: true });
+}
+
 // Each control, the way to it, and the element whose frame carries its ring.
 const CONTROLS: [string, string, (page: Page) => Promise<Locator>][] = [
   ['a result category row', '/result_page', async (page) => row(page, RESULT_TITLE)],
@@ -116,6 +124,9 @@ const CONTROLS: [string, string, (page: Page) => Promise<Locator>][] = [
   ['a contact link', '/contact', async (page) => page.getByRole('link', { name: 'Facebook', exact: true })],
   ['a contact section', '/contact', async (page) => page.locator('[aria-expanded]').first()],
   ['an information screen\'s Back', '/contact', async (page) => page.getByTestId('back-arrow')],
+  ...['Previous news', 'Play news', 'Next news'].map(
+    (name) => [`the carousel's ${name}`, '/home', (page: Page) => stillNews(page, name)] as [string, string, (page: Page) => Promise<Locator>],
+  ),
 ];
 
 describe('the focus ring in the browser', () => {

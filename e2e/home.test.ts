@@ -10,7 +10,6 @@ afterEach(async () => {
 // Pictures drawn from the cache's Cache Storage entries (the loading logo is an <img> too).
 const CACHED_PICTURES = '[data-testid^="news-page-"] img[src^="blob:"]';
 
-
 /** Which carousel page sits in the middle of the carousel, and where every page's left edge is. */
 function carouselPages(page: Page) {
   return page.evaluate(() => {
@@ -56,6 +55,18 @@ async function tabTo(page: Page, name: string, key = 'Tab'): Promise<boolean> {
 async function staysOn(page: Page, centred: number): Promise<boolean> {
   await page.waitForTimeout(6000);
   return (await carouselPages(page)).centred === centred;
+}
+
+/** The home with touches on: the carousel's box, and the session that sends a finger to it. */
+async function homeByFinger() {
+  const { context, page } = await openApp('/home');
+  await page.getByText('Latest News').waitFor();
+  const box = await page.getByTestId('news-carousel').boundingBox();
+  if (!box) throw new Error('no carousel');
+  // A finger, not the mouse: the carousel pauses on touches.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  return { context, page, cdp, box };
 }
 
 /** A finger drawn sideways across the carousel by `dx` points. */
@@ -144,20 +155,11 @@ describe('the home screen in the browser', () => {
   });
 
   it('stops turning while the carousel is held and turns again once it is let go', async () => {
-    const { context, page } = await openApp('/home');
-    await page.getByText('Latest News').waitFor();
-    const box = await page.getByTestId('news-carousel').boundingBox();
-    if (!box) throw new Error('no carousel');
-    // A finger, not the mouse: the carousel pauses on touches.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const { context, page, cdp, box } = await homeByFinger();
     const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-    const held = (await carouselPages(page)).centred;
-    expect(held).toBe(0);
-    // Longer than a whole page period: a carousel that kept turning would have moved on.
-    await page.waitForTimeout(6000);
-    expect((await carouselPages(page)).centred).toBe(held);
+    expect((await carouselPages(page)).centred).toBe(0);
+    expect(await staysOn(page, 0)).toBe(true);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
     await context.close();
@@ -211,12 +213,7 @@ describe('the home screen in the browser', () => {
   });
 
   it('swipes to the page before and after, and its dots follow', async () => {
-    const { context, page } = await openApp('/home');
-    await page.getByText('Latest News').waitFor();
-    const box = await page.getByTestId('news-carousel').boundingBox();
-    if (!box) throw new Error('no carousel');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const { context, page, cdp, box } = await homeByFinger();
     // Backwards: no page would come by itself.
     await swipe(cdp, box, 150);
     expect(await settle(async () => (await carouselPages(page)).centred, 6, 3000)).toBe(6);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useRef, type RefObject } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Easing } from 'react-native-reanimated';
@@ -6,7 +6,7 @@ import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import { useReducedMotion } from '../utils/device_preferences';
 import type { NewsCarouselProps } from './home_carousel';
-import { NewsControls } from './news_controls';
+import { NewsControls, useShownNews } from './news_controls';
 import { CAROUSEL_HEIGHT, NewsPage } from './news_picture';
 import { PAGE_CHANGE_MS, PAGE_PERIOD_MS, useNewsTurning } from './news_turning';
 
@@ -60,16 +60,16 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   const turns = useDeferredValue(turning.turns);
   const reducedMotion = useReducedMotion();
   const carousel = useRef<CarouselRef>(null);
-  const [shown, setShown] = useState(0);
+  const shown = useShownNews();
   // Less motion: the controls jump to the page.
   const previous = useCallback(() => carousel.current?.prev({ animated: !reducedMotion }), [reducedMotion]);
   const next = useCallback(() => carousel.current?.next({ animated: !reducedMotion }), [reducedMotion]);
   return (
     <GestureHandlerRootView testID="news-carousel-frame" style={{ width, height: CAROUSEL_HEIGHT }} {...turning.frameHandlers}>
-      <NewsPages width={width} pictures={pictures} turns={turns} carousel={carousel} onShown={setShown} />
+      <NewsPages width={width} pictures={pictures} turns={turns} carousel={carousel} onShown={shown.set} />
       <NewsControls
         count={pictures.length}
-        current={shown}
+        shown={shown}
         turning={turning}
         onPrevious={previous}
         onNext={next}

@@ -1,53 +1,65 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../utils/device_preferences';
 import type { NewsCarouselProps } from './home_carousel';
-import { NewsControls } from './news_controls';
+import { NewsControls, useShownNews } from './news_controls';
 import { CAROUSEL_HEIGHT, NewsPage } from './news_picture';
-import { moveNews, shownPage, slotOf, startPosition, swipeTurn } from './news_position';
+import { shownPage, swipeTurn, type NewsMove } from './news_position';
+import { useNewsTrack } from './news_track.web';
 import { PAGE_CHANGE_MS, PAGE_PERIOD_MS, useNewsTurning } from './news_turning';
 
-// The browser runs the slides on its compositor: no script per frame, nothing at all between changes.
-const SLIDE = { transitionDuration: `${PAGE_CHANGE_MS}ms`, transitionTimingFunction: 'cubic-bezier(0.4, 0, 0.2, 1)' };
-const ADJACENT_SCALE = 0.7;
 /** Points a finger moves before the carousel decides between a swipe and a scroll of the home. */
 const SWIPE_SLOP = 10;
 const REST_AFTER_PAGES = 500;
+const NEXT: NewsMove = { type: 'turn', by: 1, slides: true };
+const PREVIOUS: NewsMove = { type: 'turn', by: -1, slides: true };
 
 type Swipe = { pointer: number; x: number; y: number; at: number; sideways?: boolean };
 
-const withSlide = (slides: boolean, property: string) =>
-  (slides ? { ...SLIDE, transitionProperty: property } : { transitionProperty: 'none' }) as unknown as ViewStyle;
-
+/**
+ * Rendered when its size, its pictures or whether it turns change, never for a page change: that is
+ * the track's (news_track.web.ts) and the dots'.
+ */
 export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   const count = pictures.length;
   const { width: screenWidth } = useWindowDimensions();
   const pageWidth = Math.min(0.99 * screenWidth, width);
   const reducedMotion = useReducedMotion();
   const turning = useNewsTurning();
-  const [position, move] = useReducer(moveNews, startPosition);
-  const [dragged, setDragged] = useState(0);
+  const track = useNewsTrack({ count, width, slides: !reducedMotion });
+  const shown = useShownNews();
   const swipe = useRef<Swipe | null>(null);
-  const slides = position.slides && !reducedMotion && dragged === 0;
+  const turns = useRef(false);
+  const period = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  // Every page change starts the period afresh, so a swipe is followed by a full period.
+  const go = useCallback(
+    function go(step: NewsMove) {
+      const changes = track.position().changes;
+      const after = track.move(step);
+      shown.set(shownPage(after, count));
+      if (after.changes === changes) return;
+      // Every page change starts the period afresh, so a swipe is followed by a full period.
+      clearTimeout(period.current);
+      if (turns.current) period.current = setTimeout(() => go(NEXT), PAGE_PERIOD_MS);
+      // Far out (after half an hour of turning) and once a slide is over, the track goes back to its
+      // first round, unseen: its offsets stay small enough for exact pixels.
+      clearTimeout(rest.current);
+      if (Math.abs(after.at) >= REST_AFTER_PAGES) rest.current = setTimeout(() => go({ type: 'rest', count }), PAGE_CHANGE_MS + 100);
+    },
+    [track, shown, count],
+  );
   useEffect(() => {
+    turns.current = turning.turns;
     if (!turning.turns) return;
-    const timer = setTimeout(() => move({ type: 'turn', by: 1, slides: true }), PAGE_PERIOD_MS);
-    return () => clearTimeout(timer);
-  }, [turning.turns, position.changes]);
-  // Far out (after half an hour of turning) and once a slide is over, the track goes back to its first
-  // round, unseen: its offsets stay small enough for exact pixels.
-  const far = Math.abs(position.at) >= REST_AFTER_PAGES;
-  useEffect(() => {
-    if (!far) return;
-    const timer = setTimeout(() => move({ type: 'rest', count }), PAGE_CHANGE_MS + 100);
-    return () => clearTimeout(timer);
-  }, [far, position.changes, count]);
+    period.current = setTimeout(() => go(NEXT), PAGE_PERIOD_MS);
+    return () => clearTimeout(period.current);
+  }, [turning.turns, go]);
+  useEffect(() => () => clearTimeout(rest.current), []);
 
-  const previous = useCallback(() => move({ type: 'turn', by: -1, slides: true }), []);
-  const next = useCallback(() => move({ type: 'turn', by: 1, slides: true }), []);
+  const previous = useCallback(() => go(PREVIOUS), [go]);
+  const next = useCallback(() => go(NEXT), [go]);
   const onPointerDown = (event: PointerEvent) => {
     turning.frameHandlers.onPointerDown(event);
     const { pointerId, clientX, clientY, pointerType, button } = event.nativeEvent as unknown as globalThis.PointerEvent;
@@ -68,7 +80,7 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
       }
       return;
     }
-    setDragged(dx);
+    track.drag(dx);
   };
   const endSwipe = (event: PointerEvent, cancelled: boolean) => {
     const native = event.nativeEvent as unknown as globalThis.PointerEvent;
@@ -77,11 +89,9 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
     if (!now?.sideways || now.pointer !== native.pointerId) return;
     const dx = native.clientX - now.x;
     const speed = dx / Math.max(1, event.timeStamp - now.at);
-    setDragged(0);
-    move({ type: 'turn', by: cancelled ? 0 : swipeTurn(dx, speed, width), slides: true });
+    go({ type: 'turn', by: cancelled ? 0 : swipeTurn(dx, speed, width), slides: true });
   };
 
-  const track = { transform: [{ translateX: -position.at * width + dragged }] };
   return (
     <View
       testID="news-carousel-frame"
@@ -99,28 +109,15 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
       }}
     >
       <View testID="news-carousel" style={[styles.window, { width }]}>
-        <View style={[styles.track, track, withSlide(slides, 'transform')]}>
-          {pictures.map((url, page) => {
-            const slot = slotOf(page, position, count);
-            const scale = slot === position.at ? 1 : ADJACENT_SCALE;
-            return (
-              <View
-                key={url}
-                style={[styles.pageSlot, { width, left: slot * width, transform: [{ scale }] }, withSlide(slides, 'transform')]}
-              >
-                <NewsPage url={url} index={page} count={count} width={pageWidth} />
-              </View>
-            );
-          })}
+        <View ref={track.trackRef} style={styles.track}>
+          {pictures.map((url, page) => (
+            <View key={url} ref={track.slotRef(page)} style={[styles.pageSlot, { width }]}>
+              <NewsPage url={url} index={page} count={count} width={pageWidth} />
+            </View>
+          ))}
         </View>
       </View>
-      <NewsControls
-        count={count}
-        current={shownPage(position, count)}
-        turning={turning}
-        onPrevious={previous}
-        onNext={next}
-      />
+      <NewsControls count={count} shown={shown} turning={turning} onPrevious={previous} onNext={next} />
     </View>
   );
 }
@@ -131,5 +128,5 @@ const styles = StyleSheet.create({
   window: { height: CAROUSEL_HEIGHT, overflow: 'hidden' },
   // Kept on layers of their own: a slide then paints nothing, at its start or its end.
   track: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 0, willChange: 'transform' } as ViewStyle,
-  pageSlot: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', willChange: 'transform' } as ViewStyle,
+  pageSlot: { position: 'absolute', top: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', willChange: 'transform' } as ViewStyle,
 });

@@ -1,9 +1,40 @@
-import { memo } from 'react';
+import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../utils/themes';
+import { useFocusRing, useFocusRingStyle } from '../widgets/focus_ring';
 import { MaterialIcon, type MaterialIconName } from '../widgets/icon';
 import type { NewsTurning } from './news_turning';
+
+/**
+ * The page the carousel shows, for the dots alone: a page change redraws the two dots that change and
+ * the dots' name, never the carousel or its pages.
+ */
+export type ShownNews = {
+  get(): number;
+  set(page: number): void;
+  subscribe(onChange: () => void): () => void;
+};
+
+export function useShownNews(): ShownNews {
+  const [store] = useState<ShownNews>(() => {
+    let page = 0;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => page,
+      set(next) {
+        if (next === page) return;
+        page = next;
+        listeners.forEach((listener) => listener());
+      },
+      subscribe(onChange) {
+        listeners.add(onChange);
+        return () => listeners.delete(onChange);
+      },
+    };
+  });
+  return store;
+}
 
 const ControlButton = memo(function ControlButton({ label, icon, onPress, onFocusChange }: {
   label: string;
@@ -11,17 +42,51 @@ const ControlButton = memo(function ControlButton({ label, icon, onPress, onFocu
   onPress(): void;
   onFocusChange(focused: boolean): void;
 }) {
+  const ring = useFocusRing();
+  const ringStyle = useFocusRingStyle();
   return (
     <Pressable
       onPress={onPress}
-      onFocus={() => onFocusChange(true)}
-      onBlur={() => onFocusChange(false)}
+      // Any focus holds the pages still; only the keyboard's shows the ring.
+      onFocus={(event) => {
+        ring.onFocus(event);
+        onFocusChange(true);
+      }}
+      onBlur={() => {
+        ring.onBlur();
+        onFocusChange(false);
+      }}
       role="button"
       aria-label={label}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, ring.shown && ringStyle]}
     >
       <MaterialIcon name={icon} size={20} color={palette.white} aria-hidden />
     </Pressable>
+  );
+});
+
+const Dot = memo(function Dot({ index, shown }: { index: number; shown: ShownNews }) {
+  const isShown = useSyncExternalStore(shown.subscribe, () => shown.get() === index);
+  return <View style={[styles.dot, isShown && styles.dotShown]} testID={isShown ? 'news-dot-shown' : undefined} />;
+});
+
+/** The dots' name; its dots are handed in, so a new name leaves them alone. */
+function DotsName({ count, shown, children }: { count: number; shown: ShownNews; children: ReactNode }) {
+  const current = useSyncExternalStore(shown.subscribe, shown.get);
+  return (
+    <View style={styles.dots} role="img" aria-label={`News ${current + 1} of ${count} shown`} testID="news-dots">
+      {children}
+    </View>
+  );
+}
+
+const NewsDots = memo(function NewsDots({ count, shown }: { count: number; shown: ShownNews }) {
+  return (
+    <DotsName count={count} shown={shown}>
+      {Array.from({ length: count }, (_, index) => (
+        <Dot key={index} index={index} shown={shown} />
+      ))}
+    </DotsName>
   );
 });
 
@@ -29,9 +94,9 @@ const ControlButton = memo(function ControlButton({ label, icon, onPress, onFocu
  * The carousel's controls over its lower edge: previous, the page dots, pause or play, next. The
  * dots tell a listener which page is shown; the pictures name themselves.
  */
-export function NewsControls({ count, current, turning, onPrevious, onNext }: {
+export function NewsControls({ count, shown, turning, onPrevious, onNext }: {
   count: number;
-  current: number;
+  shown: ShownNews;
   turning: NewsTurning;
   onPrevious(): void;
   onNext(): void;
@@ -41,11 +106,7 @@ export function NewsControls({ count, current, turning, onPrevious, onNext }: {
     <View style={styles.bar}>
       <View style={styles.pill}>
         <ControlButton label="Previous news" icon="chevron-left" onPress={onPrevious} onFocusChange={setFocused} />
-        <View style={styles.dots} role="img" aria-label={`News ${current + 1} of ${count} shown`} testID="news-dots">
-          {Array.from({ length: count }, (_, index) => (
-            <View key={index} style={[styles.dot, index === current && styles.dotShown]} testID={index === current ? 'news-dot-shown' : undefined} />
-          ))}
-        </View>
+        <NewsDots count={count} shown={shown} />
         <ControlButton
           label={paused ? 'Play news' : 'Pause news'}
           icon={paused ? 'play-arrow' : 'pause'}
@@ -65,7 +126,9 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, backgroundColor: palette.black60, paddingHorizontal: 2 },
   button: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: palette.white30 },
-  dots: { flexDirection: 'row', gap: 5, paddingHorizontal: 4 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white60 },
-  dotShown: { backgroundColor: palette.white, width: 8, height: 8, borderRadius: 4 },
+  // Every dot takes the shown dot's box and the others are drawn smaller in it: a page change then
+  // repaints two dots and moves nothing (the gap makes up the difference, 5 points between small dots).
+  dots: { flexDirection: 'row', gap: 3, paddingHorizontal: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.white60, transform: [{ scale: 0.75 }] },
+  dotShown: { backgroundColor: palette.white, transform: [{ scale: 1 }] },
 });
