@@ -277,7 +277,8 @@ function boardOrigins(env = process.env) {
   return [...new Set([http, https].map((address) => new URL(address).origin))];
 }
 
-const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf']);
+// The text files, and the icon: its bitmaps shrink to an eighth.
+const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf', '.ico']);
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -279,6 +279,7 @@ describe('precompressed copies', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'app.js'), big);
     fs.writeFileSync(path.join(dist, 'assets', 'tiny.css'), 'a{}');
     fs.writeFileSync(path.join(dist, 'assets', 'logo.png'), Buffer.from(big));
+    fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from(big));
     await finishWebExport(dist, {});
   });
   afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
@@ -288,6 +289,7 @@ describe('precompressed copies', () => {
     ['assets/app.js', true],
     ['assets/tiny.css', false],
     ['assets/logo.png', false],
+    ['favicon.ico', true],
   ])('%s has .br and .gz copies of the same bytes: %s', (file, copied) => {
     const original = fs.readFileSync(path.join(dist, file));
     const copies = [
