@@ -123,7 +123,10 @@ function runPageScript(script: string, pathname: string, density = 1) {
   const document = {
     getElementById: () => template,
     createElement: () => ({}),
-    head: { appendChild: (link: { as: string; href: string }) => preloads.push(`${link.as} ${link.href}`) },
+    head: {
+      appendChild: (link: { as: string; href: string; fetchPriority?: string; crossOrigin?: string }) =>
+        preloads.push([link.as, link.href, link.fetchPriority, link.crossOrigin].filter(Boolean).join(' ')),
+    },
   };
   new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density });
   return { drawn: placed ? Object.fromEntries(pictures.map(({ className, src }) => [className, src])) : null, preloads };
@@ -206,11 +209,12 @@ describe("the page's own splash and what each address asks for", () => {
     [2.625, 3],
     [4, 3],
   ])('draws the splash on its address from WebP pictures at the density of a %p× screen (%p×), and asks for no script', async (density, scale) => {
-    const { html } = await finishedExport(webp.scripts, webp.first);
+    const { html } = await finishedExport(webp.scripts, webp.first, { EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org/' });
     const [script] = inlineScripts(html);
     expect(runPageScript(script, '/', density)).toEqual({
       drawn: { logo: variant('vanto_logo_3d', scale), lettering: variant('logo_header', scale), mark: variant('footer_iso', scale) },
-      preloads: [],
+      // The home's first news picture, behind the scripts, as the picture cache will fetch it.
+      preloads: ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous'],
     });
   });
 
