@@ -125,18 +125,20 @@ const splashAddressTest = (basePath) =>
  * page's drawing of the splash in place, each picture at the screen's density by the app's own rule
  * (`src/screens/splash_pictures.web.ts`), so the pictures are asked for on that address only. On any
  * other it asks at once for every script its screen needs (`ahead.first`, and the home's code on the
- * home's address), so that none waits for the one before it. With the splash drawn, the home's first
- * news picture (`newsPicture`) is asked for too, at low priority so that the first scripts go ahead of
+ * home's address), so that none waits for the one before it. Once the splash's logo is in, the home's
+ * first news picture (`newsPicture`) is asked for too, at low priority so that the scripts go ahead of
  * it, as the picture cache fetches it (CORS, no credentials).
  * @param {{ basePath?: string, splash?: Record<string, string[]> | null, first?: string[], home?: string[], newsPicture?: string | null }} parts
  */
 function pageScript({ basePath = '/', splash = null, first = [], home = [], newsPicture = null } = {}) {
   const homePath = `${basePath}${PAGE.home.path}`;
   const preload = (list) => (list.length ? `${JSON.stringify(list)}.forEach(function(s){a('script',s)});` : '');
-  const picture = newsPicture ? `;a('fetch',${JSON.stringify(newsPicture)},1)` : '';
+  const picture = newsPicture
+    ? `;g.addEventListener('load',function(){a('fetch',${JSON.stringify(newsPicture)},1)},{once:true})`
+    : '';
   const onSplash = splash
     ? `var t=d.getElementById('${PAGE_SPLASH_ID}-markup'),v=${JSON.stringify(splash)},r=Math.min(3,Math.max(1,Math.ceil(window.devicePixelRatio||1)));` +
-      `t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)${picture}`
+      `var g=t.content.querySelector('img.logo');t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)${picture}`
     : '';
   const elsewhere = `${preload(first)}${home.length ? `if(p==='${homePath}'||p==='${homePath}/'){${preload(home)}}` : ''}`;
   return (

@@ -112,14 +112,17 @@ describe("the page's first scripts", () => {
 
 /**
  * What the page's inline script does at `pathname` on a screen of `density`: the splash pictures it
- * puts in place (none when it leaves the splash out) and what it asks for ahead.
+ * puts in place (none when it leaves the splash out) and what it asks for ahead, by the time those
+ * pictures are in (or, without `picturesIn`, before).
  */
-function runPageScript(script: string, pathname: string, density = 1) {
+function runPageScript(script: string, pathname: string, density = 1, picturesIn = true) {
   const classes = ['logo', 'lettering', 'mark'];
-  const pictures = classes.map((className) => ({ className, src: '' }));
+  const loaded: (() => void)[] = [];
+  const pictures = classes.map((className) => ({ className, src: '', addEventListener: (_: 'load', done: () => void) => loaded.push(done) }));
   const preloads: string[] = [];
   let placed = false;
-  const template = { content: { querySelectorAll: () => pictures }, replaceWith: () => (placed = true) };
+  const content = { querySelectorAll: () => pictures, querySelector: (selector: string) => pictures.find((picture) => selector === `img.${picture.className}`) };
+  const template = { content, replaceWith: () => (placed = true) };
   const document = {
     getElementById: () => template,
     createElement: () => ({}),
@@ -129,6 +132,7 @@ function runPageScript(script: string, pathname: string, density = 1) {
     },
   };
   new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density });
+  if (picturesIn) for (const done of loaded) done();
   return { drawn: placed ? Object.fromEntries(pictures.map(({ className, src }) => [className, src])) : null, preloads };
 }
 
@@ -213,9 +217,10 @@ describe("the page's own splash and what each address asks for", () => {
     const [script] = inlineScripts(html);
     expect(runPageScript(script, '/', density)).toEqual({
       drawn: { logo: variant('vanto_logo_3d', scale), lettering: variant('logo_header', scale), mark: variant('footer_iso', scale) },
-      // The home's first news picture, behind the scripts, as the picture cache will fetch it.
+      // The home's first news picture once the logo is in, behind the scripts, as the picture cache will fetch it.
       preloads: ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous'],
     });
+    expect(runPageScript(script, '/', density, false).preloads).toEqual([]);
   });
 
   it.each([
