@@ -127,14 +127,16 @@ const splashAddressTest = (basePath) =>
  * other it asks at once for every script its screen needs (`ahead.first`, and the home's code on the
  * home's address), so that none waits for the one before it. Once the splash's logo is in, the home's
  * first news picture (`newsPicture`) is asked for too, at low priority so that the scripts go ahead of
- * it, as the picture cache fetches it (CORS, no credentials).
+ * it, as the picture cache fetches it (CORS, no credentials), unless that cache holds it already.
  * @param {{ basePath?: string, splash?: Record<string, string[]> | null, first?: string[], home?: string[], newsPicture?: string | null }} parts
  */
 function pageScript({ basePath = '/', splash = null, first = [], home = [], newsPicture = null } = {}) {
   const homePath = `${basePath}${PAGE.home.path}`;
   const preload = (list) => (list.length ? `${JSON.stringify(list)}.forEach(function(s){a('script',s)});` : '');
+  // Not when the picture cache holds it already: the home then reads it from there.
   const picture = newsPicture
-    ? `;g.addEventListener('load',function(){a('fetch',${JSON.stringify(newsPicture)},1)},{once:true})`
+    ? `;g.addEventListener('load',function(){var u=${JSON.stringify(newsPicture)},f=function(){a('fetch',u,1)};` +
+      `window.caches?window.caches.open(${JSON.stringify(PAGE.home.pictureCache)}).then(function(c){return c.match(u)}).then(function(r){r||f()},f):f()},{once:true})`
     : '';
   const onSplash = splash
     ? `var t=d.getElementById('${PAGE_SPLASH_ID}-markup'),v=${JSON.stringify(splash)},r=Math.min(3,Math.max(1,Math.ceil(window.devicePixelRatio||1)));` +

@@ -115,7 +115,7 @@ describe("the page's first scripts", () => {
  * puts in place (none when it leaves the splash out) and what it asks for ahead, by the time those
  * pictures are in (or, without `picturesIn`, before).
  */
-function runPageScript(script: string, pathname: string, density = 1, picturesIn = true) {
+function runPageScript(script: string, pathname: string, density = 1, picturesIn = true, window: object = {}) {
   const classes = ['logo', 'lettering', 'mark'];
   const loaded: (() => void)[] = [];
   const pictures = classes.map((className) => ({ className, src: '', addEventListener: (_: 'load', done: () => void) => loaded.push(done) }));
@@ -131,7 +131,7 @@ function runPageScript(script: string, pathname: string, density = 1, picturesIn
         preloads.push([link.as, link.href, link.fetchPriority, link.crossOrigin].filter(Boolean).join(' ')),
     },
   };
-  new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density });
+  new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density, ...window });
   if (picturesIn) for (const done of loaded) done();
   return { drawn: placed ? Object.fromEntries(pictures.map(({ className, src }) => [className, src])) : null, preloads };
 }
@@ -221,6 +221,20 @@ describe("the page's own splash and what each address asks for", () => {
       preloads: ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous'],
     });
     expect(runPageScript(script, '/', density, false).preloads).toEqual([]);
+  });
+
+  it.each([
+    ['holds it', true, []],
+    ['does not hold it', false, ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous']],
+  ])("on the splash's address, when the picture cache %s, asks early for the first news picture: %p", async (_, held, preloads) => {
+    const { html } = await finishedExport(webp.scripts, webp.first, { EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org' });
+    const opened: string[] = [];
+    const match = async (url: string) => (held && url === 'https://secure.example.org/vanto_app/images/image1.jpg' ? {} : undefined);
+    const caches = { open: async (name: string) => (opened.push(name), { match }) };
+    const run = runPageScript(inlineScripts(html)[0], '/', 1, true, { caches });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(opened).toEqual([PAGE.home.pictureCache]);
+    expect(run.preloads).toEqual(preloads);
   });
 
   it.each([
