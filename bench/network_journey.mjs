@@ -2,8 +2,9 @@
 // exported and served side by side, rounds interleaved, at 4× CPU on a slow link (150 ms, 1.6 Mbps
 // down, 750 kbps up). Per step, medians: `/` until the home is shown (from the navigation's start, and
 // from the splash's first frame); a result lookup (`/result_page`, a category, a roll number, the card
-// shown); a notice's first page (`/notifications`, a tap, the page drawn), from the tap. The blank app
-// gives its first paint and load on the same link.
+// shown); a notice's first page (`/notifications`, a tap, the page drawn), from the tap, tapped at once
+// and once the list has warmed the PDF screen. A step that times out names the requests still open.
+// The blank app gives its first paint and load on the same link.
 //
 //   node bench/network_journey.mjs [--rounds 5] [--app <app folder>] [--port 8811] [--keep-exports yes]
 import { execFileSync } from 'node:child_process';
@@ -37,8 +38,31 @@ const PROBE = () => {
 
 const since = (page) => page.evaluate(() => performance.now());
 
+// The requests a step's page has open, named when the step times out: a reply that never came shows
+// there, a slow page does not.
+let open = new Map();
+function watched(page) {
+  open = new Map();
+  const t0 = Date.now();
+  page.on('request', (request) => open.set(request, Date.now() - t0));
+  for (const settled of ['requestfinished', 'requestfailed']) page.on(settled, (request) => open.delete(request));
+  return page;
+}
+/** Until the page has had no request open for a second (the list's warm-up done), within TIMEOUT. */
+async function networkQuiet(page) {
+  const until = Date.now() + TIMEOUT;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1000) {
+    if (Date.now() > until) throw new Error(`the list never rested; requests still open: ${stillOpen()}`);
+    if (open.size > 0) quietSince = Date.now();
+    await page.waitForTimeout(100);
+  }
+}
+const stillOpen = () => [...open].map(([request, at]) => `${new URL(request.url()).pathname} (asked at ${at} ms)`).join(', ') || 'none';
+
 async function home(browser, origin) {
   const { context, page } = await slowPage(browser, CPU);
+  watched(page);
   await page.addInitScript(PROBE);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__journey.homeShown !== null, null, { timeout: TIMEOUT });
@@ -50,6 +74,7 @@ async function home(browser, origin) {
 
 async function lookup(browser, origin) {
   const { context, page } = await slowPage(browser, CPU);
+  watched(page);
   await page.goto(`${origin}/result_page`, { waitUntil: 'commit' });
   await page.getByText('HSSC-I', { exact: true }).click({ timeout: TIMEOUT });
   await page.getByLabel('Roll No.').fill('512', { timeout: TIMEOUT });
@@ -61,18 +86,24 @@ async function lookup(browser, origin) {
   return { lookup: done, searchToCard: done - tapped };
 }
 
-async function notice(browser, origin) {
+/**
+ * A notice's first page from the tap: at once when its row is shown, or (`rested`) once the list has
+ * warmed the PDF screen (its worker is in), as a user who reads the list first would tap.
+ */
+async function notice(browser, origin, rested = false) {
   const { context, page } = await slowPage(browser, CPU);
+  watched(page);
   await page.goto(`${origin}/notifications`, { waitUntil: 'commit' });
   const row = page.getByText('Date Sheet for SSC and HSSC Annual Examination 2026', { exact: true });
   await row.waitFor({ timeout: TIMEOUT });
+  if (rested) await networkQuiet(page);
   const tapped = await since(page);
   await row.click();
   await page.getByText('1/12', { exact: true }).waitFor({ timeout: TIMEOUT });
   await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached', timeout: TIMEOUT });
   const done = await since(page);
   await context.close();
-  return { firstPage: done - tapped };
+  return { [rested ? 'firstPageRested' : 'firstPage']: done - tapped };
 }
 
 async function blank(browser, origin) {
@@ -104,10 +135,16 @@ for (let round = 0; round < rounds; round += 1) {
       const step = (run, name) =>
         run(browser, origin).catch((error) => {
           failed[name] = (failed[name] ?? 0) + 1;
-          console.error(`round ${round + 1}, ${name}: ${error.message.split('\n')[0]}`);
+          console.error(`round ${round + 1}, ${name}: ${error.message.split('\n')[0]}; requests still open: ${stillOpen()}`);
           return {};
         });
-      runs.app.push({ ...(await step(home, 'home')), ...(await step(lookup, 'lookup')), ...(await step(notice, 'notice')) });
+      const rested = (...args) => notice(...args, true);
+      runs.app.push({
+        ...(await step(home, 'home')),
+        ...(await step(lookup, 'lookup')),
+        ...(await step(notice, 'notice')),
+        ...(await step(rested, 'notice from a rested list')),
+      });
     }
   }
   process.stdout.write(`round ${round + 1}/${rounds}\r`);
@@ -124,6 +161,7 @@ const rows = [
   ['result lookup: /result_page to the card', '', s(med('app', 'lookup')), ''],
   ['  the search tap to the card', '', s(med('app', 'searchToCard')), ''],
   ["a notice's first page, from the tap", '', s(med('app', 'firstPage')), 'target ≤ 1.50 s'],
+  ['  tapped once the list has warmed the PDF screen', '', s(med('app', 'firstPageRested')), 'target ≤ 1.50 s'],
 ];
 const widths = [48, 10, 10, 34];
 console.log(`\n${appDir} against a blank Expo ${expoVersion} app; ${CPU}× CPU, 150 ms, 1.6 Mbps down, 750 kbps up; ${rounds} interleaved rounds, medians`);

@@ -270,6 +270,11 @@ describe('what each address fetches', () => {
     expect(home.startTime).toBeLessThan(main.responseEnd);
     // The home's tile pictures are asked for with its code, while the splash is up.
     expect(find(list, 'bank.png')!.startTime).toBeLessThan(main.responseEnd);
+    // So is the first news picture, once: the picture cache takes the copy the page asked for.
+    await page.getByTestId('news-picture').first().waitFor();
+    const news = (await fetched(page)).filter((entry) => entry.file === 'image1.jpg');
+    expect(news).toHaveLength(1);
+    expect(news[0].startTime).toBeLessThan(main.responseEnd);
     await context.close();
   });
 

@@ -125,19 +125,27 @@ const splashAddressTest = (basePath) =>
  * page's drawing of the splash in place, each picture at the screen's density by the app's own rule
  * (`src/screens/splash_pictures.web.ts`), so the pictures are asked for on that address only. On any
  * other it asks at once for every script its screen needs (`ahead.first`, and the home's code on the
- * home's address), so that none waits for the one before it.
- * @param {{ basePath?: string, splash?: Record<string, string[]> | null, first?: string[], home?: string[] }} parts
+ * home's address), so that none waits for the one before it. Once the splash's logo is in, the home's
+ * first news picture (`newsPicture`) is asked for too, at low priority so that the scripts go ahead of
+ * it, as the picture cache fetches it (CORS, no credentials), unless that cache holds it already.
+ * @param {{ basePath?: string, splash?: Record<string, string[]> | null, first?: string[], home?: string[], newsPicture?: string | null }} parts
  */
-function pageScript({ basePath = '/', splash = null, first = [], home = [] } = {}) {
+function pageScript({ basePath = '/', splash = null, first = [], home = [], newsPicture = null } = {}) {
   const homePath = `${basePath}${PAGE.home.path}`;
   const preload = (list) => (list.length ? `${JSON.stringify(list)}.forEach(function(s){a('script',s)});` : '');
+  // Not when the picture cache holds it already: the home then reads it from there.
+  const picture = newsPicture
+    ? `;g.addEventListener('load',function(){var u=${JSON.stringify(newsPicture)},f=function(){a('fetch',u,1)};` +
+      `window.caches?window.caches.open(${JSON.stringify(PAGE.home.pictureCache)}).then(function(c){return c.match(u)}).then(function(r){r||f()},f):f()},{once:true})`
+    : '';
   const onSplash = splash
     ? `var t=d.getElementById('${PAGE_SPLASH_ID}-markup'),v=${JSON.stringify(splash)},r=Math.min(3,Math.max(1,Math.ceil(window.devicePixelRatio||1)));` +
-      `t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)`
+      `var g=t.content.querySelector('img.logo');t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)${picture}`
     : '';
   const elsewhere = `${preload(first)}${home.length ? `if(p==='${homePath}'||p==='${homePath}/'){${preload(home)}}` : ''}`;
   return (
-    `(function(){var d=document,p=location.pathname,a=function(as,s){var l=d.createElement('link');l.rel='preload';l.as=as;l.href=s;d.head.appendChild(l)};` +
+    `(function(){var d=document,p=location.pathname,a=function(as,s,low){var l=d.createElement('link');l.rel='preload';l.as=as;l.href=s;` +
+    `if(low){l.crossOrigin='anonymous';l.fetchPriority='low'}d.head.appendChild(l)};` +
     `if(${splashAddressTest(basePath)}){${onSplash}}else{${elsewhere}}})()`
   );
 }
@@ -270,6 +278,12 @@ function withHostingHints(html, boardOrigins) {
   return `${html.slice(0, head.index)}${hints.map((hint) => `  ${hint}\n`).join('')}  ${html.slice(head.index)}`;
 }
 
+/** The home's first news picture, from the portal's HTTPS origin as the app names it. */
+function firstNewsPicture(env = process.env) {
+  const https = setting(env, 'EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN') ?? setting(env, 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN') ?? SAMPLE_BOARD;
+  return `${https}/${PAGE.home.firstNewsPicture}`;
+}
+
 /** The origins the app fetches from: both portal origins (not the e-learning page's, only ever framed). */
 function boardOrigins(env = process.env) {
   const http = setting(env, 'EXPO_PUBLIC_PORTAL_HTTP_ORIGIN') ?? SAMPLE_BOARD;
@@ -277,7 +291,8 @@ function boardOrigins(env = process.env) {
   return [...new Set([http, https].map((address) => new URL(address).origin))];
 }
 
-const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf']);
+// The text files, and the icon: its bitmaps shrink to an eighth.
+const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.xml', '.ttf', '.otf', '.ico']);
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -344,7 +359,7 @@ async function finishWebExport(dir, env = process.env) {
   const held = holdSharedChunk(exported);
   const variants = splashVariants(firstPictures(held, scriptText, basePath));
   const scripts = screenScripts(held, scriptText, basePath);
-  const script = variants || scripts.first.length > 0 ? pageScript({ basePath, splash: variants, first: scripts.first, home: scripts.home }) : null;
+  const script = variants || scripts.first.length > 0 ? pageScript({ basePath, splash: variants, first: scripts.first, home: scripts.home, newsPicture: firstNewsPicture(env) }) : null;
   const page = withHostingHints(withAhead(withPageSplash(held, variants, script), scripts), boardOrigins(env));
   const policy = contentSecurityPolicy(webOrigins(env), script && page.includes(script) ? [scriptHash(script)] : []);
   fs.writeFileSync(index, withPolicy(page, policy));
@@ -371,6 +386,7 @@ module.exports = {
   withAhead,
   withHostingHints,
   boardOrigins,
+  firstNewsPicture,
   precompress,
   finishWebExport,
 };

@@ -112,20 +112,27 @@ describe("the page's first scripts", () => {
 
 /**
  * What the page's inline script does at `pathname` on a screen of `density`: the splash pictures it
- * puts in place (none when it leaves the splash out) and what it asks for ahead.
+ * puts in place (none when it leaves the splash out) and what it asks for ahead, by the time those
+ * pictures are in (or, without `picturesIn`, before).
  */
-function runPageScript(script: string, pathname: string, density = 1) {
+function runPageScript(script: string, pathname: string, density = 1, picturesIn = true, window: object = {}) {
   const classes = ['logo', 'lettering', 'mark'];
-  const pictures = classes.map((className) => ({ className, src: '' }));
+  const loaded: (() => void)[] = [];
+  const pictures = classes.map((className) => ({ className, src: '', addEventListener: (_: 'load', done: () => void) => loaded.push(done) }));
   const preloads: string[] = [];
   let placed = false;
-  const template = { content: { querySelectorAll: () => pictures }, replaceWith: () => (placed = true) };
+  const content = { querySelectorAll: () => pictures, querySelector: (selector: string) => pictures.find((picture) => selector === `img.${picture.className}`) };
+  const template = { content, replaceWith: () => (placed = true) };
   const document = {
     getElementById: () => template,
     createElement: () => ({}),
-    head: { appendChild: (link: { as: string; href: string }) => preloads.push(`${link.as} ${link.href}`) },
+    head: {
+      appendChild: (link: { as: string; href: string; fetchPriority?: string; crossOrigin?: string }) =>
+        preloads.push([link.as, link.href, link.fetchPriority, link.crossOrigin].filter(Boolean).join(' ')),
+    },
   };
-  new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density });
+  new Function('location', 'document', 'window', script)({ pathname }, document, { devicePixelRatio: density, ...window });
+  if (picturesIn) for (const done of loaded) done();
   return { drawn: placed ? Object.fromEntries(pictures.map(({ className, src }) => [className, src])) : null, preloads };
 }
 
@@ -206,12 +213,28 @@ describe("the page's own splash and what each address asks for", () => {
     [2.625, 3],
     [4, 3],
   ])('draws the splash on its address from WebP pictures at the density of a %p× screen (%p×), and asks for no script', async (density, scale) => {
-    const { html } = await finishedExport(webp.scripts, webp.first);
+    const { html } = await finishedExport(webp.scripts, webp.first, { EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org/' });
     const [script] = inlineScripts(html);
     expect(runPageScript(script, '/', density)).toEqual({
       drawn: { logo: variant('vanto_logo_3d', scale), lettering: variant('logo_header', scale), mark: variant('footer_iso', scale) },
-      preloads: [],
+      // The home's first news picture once the logo is in, behind the scripts, as the picture cache will fetch it.
+      preloads: ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous'],
     });
+    expect(runPageScript(script, '/', density, false).preloads).toEqual([]);
+  });
+
+  it.each([
+    ['holds it', true, []],
+    ['does not hold it', false, ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous']],
+  ])("on the splash's address, when the picture cache %s, asks early for the first news picture: %p", async (_, held, preloads) => {
+    const { html } = await finishedExport(webp.scripts, webp.first, { EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org' });
+    const opened: string[] = [];
+    const match = async (url: string) => (held && url === 'https://secure.example.org/vanto_app/images/image1.jpg' ? {} : undefined);
+    const caches = { open: async (name: string) => (opened.push(name), { match }) };
+    const run = runPageScript(inlineScripts(html)[0], '/', 1, true, { caches });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(opened).toEqual([PAGE.home.pictureCache]);
+    expect(run.preloads).toEqual(preloads);
   });
 
   it.each([
@@ -279,6 +302,7 @@ describe('precompressed copies', () => {
     fs.writeFileSync(path.join(dist, 'assets', 'app.js'), big);
     fs.writeFileSync(path.join(dist, 'assets', 'tiny.css'), 'a{}');
     fs.writeFileSync(path.join(dist, 'assets', 'logo.png'), Buffer.from(big));
+    fs.writeFileSync(path.join(dist, 'favicon.ico'), Buffer.from(big));
     await finishWebExport(dist, {});
   });
   afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
@@ -288,6 +312,7 @@ describe('precompressed copies', () => {
     ['assets/app.js', true],
     ['assets/tiny.css', false],
     ['assets/logo.png', false],
+    ['favicon.ico', true],
   ])('%s has .br and .gz copies of the same bytes: %s', (file, copied) => {
     const original = fs.readFileSync(path.join(dist, file));
     const copies = [

@@ -7,6 +7,7 @@ import { Platform, Text } from 'react-native';
 import { SPLASH_DELAY_MS, SplashScreen, splashFirst } from './splash_screen';
 import { renderScreen } from '../test_support/render_screen';
 import { screenProps } from '../test_support/screen_props';
+import { PAGE_SPLASH_ID } from '../utils/web_page';
 
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(() => Promise.resolve()) }));
@@ -66,6 +67,29 @@ describe('splashFirst', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(navigation.replace).toHaveBeenCalledWith('MyHomePage');
+  });
+
+  it("counts its 3 s from the page's own drawing of the splash, on the glass before the first script ran", async () => {
+    const page = globalThis as { document?: unknown };
+    const pageSplash = { remove: jest.fn() };
+    page.document = { getElementById: (id: string) => (id === PAGE_SPLASH_ID ? pageSplash : null) };
+    const paintedAt = performance.now() - 1200;
+    const entries = jest.fn((name: string, type: string) => (name === 'first-contentful-paint' && type === 'paint' ? [{ startTime: paintedAt }] : []));
+    Object.defineProperty(performance, 'getEntriesByName', { value: entries, configurable: true });
+    try {
+      const { Root, navigation, arrive } = appOnItsWay();
+      render(<Root />);
+      // The app is asked for once the splash is drawn, here at the latest after 1 s.
+      act(() => jest.advanceTimersByTime(1000));
+      await arrive();
+      act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1200 - 1000 - 1));
+      expect(navigation.replace).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(navigation.replace).toHaveBeenCalledWith('MyHomePage');
+    } finally {
+      delete page.document;
+      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
+    }
   });
 
   it('draws nothing at another address until the app has arrived', async () => {

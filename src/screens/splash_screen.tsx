@@ -8,7 +8,7 @@ import { themedStyles } from '../utils/themed_styles';
 import { afterPaint, signal } from '../utils/screen_loading';
 import { afterStep, PAGE, splashSize, startUp } from '../utils/start_up';
 import { hideSystemBars } from '../utils/system_bars';
-import { dropPageSplash, isSplashAddress } from '../utils/web_page';
+import { dropPageSplash, isSplashAddress, pageSplashShownFor } from '../utils/web_page';
 import { SPLASH_PICTURES } from './splash_pictures';
 
 
@@ -156,7 +156,8 @@ export function splashFirst(load: () => ComponentType | Promise<ComponentType>):
     const { app: App, error } = arrival.use();
     const covered = startUp.use((state) => state.covered);
     useEffect(() => {
-      if (!App && onSplash) startUp.dispatch({ type: 'splashShown', at: Date.now() });
+      // The page may have drawn the splash well before this first script ran.
+      if (!App && onSplash) startUp.dispatch({ type: 'splashShown', at: Date.now() - pageSplashShownFor() });
     }, [App]);
     // Whatever the navigator's splash does, the picture on top goes within a second of the app.
     useEffect(() => {

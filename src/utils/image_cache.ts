@@ -4,6 +4,7 @@ import { reportUnhandled } from './console_text';
 import { openPictureStore, type CacheIndexEntry, type PictureStore } from './image_cache_store';
 import { declaredRasterType, sniffedRasterType } from './raster_picture';
 import { readBody } from './reply_body';
+import { PAGE } from './start_up';
 
 export type ImageCacheConfig = {
   /** Names the store on the device. */
@@ -161,8 +162,9 @@ export class ImageCache {
 }
 
 /** The home screen's picture cache, shared by every home screen; its store opens on first use. */
+// The web page looks in the same cache before asking early for the first news picture.
 export const instance = new ImageCache({
-  name: 'customCacheKey',
+  name: PAGE.home.pictureCache,
   stalePeriodMs: 60_000,
   maxEntries: 100,
   maxDownloads: 10,

@@ -58,6 +58,17 @@ export function heldScripts(): Promise<void> | undefined {
   return Promise.all(sources.map(loadScript)).then(() => undefined);
 }
 
+/**
+ * How long ago the page's own drawing of the splash first put a picture on the glass (the page's first
+ * contentful paint: it draws nothing else), so that the splash's time counts from then; 0 when it has
+ * not, or there is none.
+ */
+export function pageSplashShownFor(): number {
+  if (typeof document === 'undefined' || document.getElementById(PAGE_SPLASH_ID) === null) return 0;
+  const painted = performance.getEntriesByName?.('first-contentful-paint', 'paint')[0];
+  return painted === undefined ? 0 : Math.max(0, performance.now() - painted.startTime);
+}
+
 /** The app's splash is on the glass: the page's drawing of it goes. */
 export function dropPageSplash(): void {
   if (typeof document !== 'undefined') document.getElementById(PAGE_SPLASH_ID)?.remove();
