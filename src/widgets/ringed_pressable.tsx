@@ -12,7 +12,7 @@ type Props = Omit<PressableProps, 'onFocus' | 'onBlur'> & {
 
 /**
  * A pressable with the focus ring round it while the keyboard's focus is on it; nothing else changes.
- * A focus that scrolls it into view brings its ring in too.
+ * A focus that scrolls it into view brings a ring drawn outside it in too.
  */
 export const RingedPressable = forwardRef<View, Props>(function RingedPressable(
   { style, inner = false, onFocusRing, ...props },
@@ -28,7 +28,7 @@ export const RingedPressable = forwardRef<View, Props>(function RingedPressable(
       {...props}
       onFocus={ring.onFocus}
       onBlur={ring.onBlur}
-      style={(state) => [typeof style === 'function' ? style(state) : style, RING_ROOM, own && (inner ? within : outer)]}
+      style={(state) => [typeof style === 'function' ? style(state) : style, !inner && RING_ROOM, own && (inner ? within : outer)]}
     />
   );
 });
