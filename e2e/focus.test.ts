@@ -240,8 +240,8 @@ describe('a search from the keyboard in the browser', () => {
 describe('page turns in the browser', () => {
   it('are said aloud, and "Last" leaves the focus on a control', async () => {
     const { context, page } = await open('/notifications');
-    await row(page, DATE_SHEET).click();
-    await page.getByText('1/12', { exact: true }).waitFor();
+    // A turn asked for while the first page is still drawn is not taken.
+    await openPdf(page);
     const region = page.locator('[aria-live="polite"]');
     await page.keyboard.press('Shift');
     await page.getByRole('button', { name: 'Next', exact: true }).focus();
