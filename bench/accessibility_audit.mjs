@@ -21,6 +21,7 @@ import { launchChromium } from './web_build.mjs';
 
 const require = createRequire(import.meta.url);
 const { focusIndicator } = require('../e2e/focus_contrast.js');
+const { DATE_SHEET, lookUp, openPdf, PALETTES: SETTINGS, SCREENS: EVERY_SCREEN } = require('../e2e/screen_table.js');
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const [distDir = 'dist'] = process.argv.slice(2);
@@ -38,68 +39,11 @@ const resetBoard = async () => {
   if (!response.ok) throw new Error(`The sample board refused a reset: ${await response.text()}`);
 };
 
-const DATE_SHEET = 'Date Sheet for SSC and HSSC Annual Examination 2026';
 const text = (page, value) => page.getByText(value, { exact: true });
 
-async function lookUp(page, level, label, value) {
-  await text(page, level).click();
-  await page.getByLabel(label).fill(value);
-  await page.getByLabel(label).press('Enter');
-}
+// The screens of the browser tests' table that the audit covers, under its names for them.
+const SCREENS = EVERY_SCREEN.filter((screen) => screen.audit !== undefined).map(({ audit, path: pathname, reach }) => [audit, pathname, reach]);
 
-async function openPdf(page) {
-  await text(page, DATE_SHEET).click();
-  await text(page, '1/12').waitFor();
-  await page.getByTestId('pdf-page-spinner').waitFor({ state: 'detached' });
-  // The text layer is filled after the canvas.
-  await page.locator('[data-testid="pdf-page"] .textLayer span').first().waitFor();
-}
-
-// The browser tests' accessibility audit's ways in, but for two: here the SSC-I card is read (the
-// notes' figures were taken on it) and the PDF waits for its text layer, which a reader hears.
-const SCREENS = [
-  ['home', '/home', (page) => page.getByTestId('news-picture').first().waitFor()],
-  ['result categories', '/result_page', (page) => text(page, 'HSSC-I').waitFor()],
-  ['slip categories', '/roll_no_categories_page', (page) => text(page, '(For Private Only)').waitFor()],
-  [
-    'result card (SSC-I, 512)',
-    '/result_page',
-    async (page) => {
-      await lookUp(page, 'SSC-I', 'Roll No.', '512');
-      await text(page, 'VANTO Result Card').waitFor();
-    },
-  ],
-  [
-    'slip summary (SSC-II, R-13)',
-    '/roll_no_categories_page',
-    async (page) => {
-      await lookUp(page, 'SSC-II', 'Registration No.', 'R-13');
-      await text(page, 'Tomas Orlevy').waitFor();
-    },
-  ],
-  [
-    // The board's server owns the address /admissions: the screen is reached from home.
-    'admissions',
-    '/home',
-    async (page) => {
-      await page.getByRole('button', { name: 'Online Admission Form', exact: true }).click();
-      await page.getByRole('button', { name: /^Apply Online, / }).first().waitFor();
-    },
-  ],
-  ['institutes', '/institutes', (page) => page.getByTestId('institute-row').first().waitFor()],
-  ['notifications', '/notifications', (page) => text(page, DATE_SHEET).waitFor()],
-  ['PDF (date sheet)', '/notifications', openPdf],
-  ['guidance (QELM)', '/qelm', (page) => page.getByRole('button', { name: /^View Details, / }).first().waitFor()],
-  ['contact', '/contact', (page) => page.getByRole('link', { name: 'Facebook' }).waitFor()],
-  ['offline', '/offline', (page) => text(page, 'Try again').waitFor()],
-];
-
-const SETTINGS = [
-  ['light', 'no-preference'],
-  ['light', 'more'],
-  ['dark', 'no-preference'],
-  ['dark', 'more'],
-];
 const settingName = ([colorScheme, contrast]) => (contrast === 'more' ? `${colorScheme}, more contrast` : colorScheme);
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'];
 
@@ -343,7 +287,9 @@ async function tabStops(page) {
     const selector = 'a[href], button, input, textarea, select, [tabindex="0"]';
     const stops = [...document.querySelectorAll(selector)].filter((element) => {
       const box = element.getBoundingClientRect();
-      return element.getClientRects().length > 0 && box.bottom > 0 && box.top < innerHeight && !element.closest('[aria-hidden="true"]');
+      // A control set aside while it cannot be used (First on page 1) is not a Tab stop.
+      const reached = element.tabIndex >= 0 && !element.matches(':disabled, [aria-disabled="true"]');
+      return reached && element.getClientRects().length > 0 && box.bottom > 0 && box.top < innerHeight && !element.closest('[aria-hidden="true"]');
     });
     return stops.slice(0, limit).map((element, index) => {
       element.setAttribute('data-focus-audit', String(index));

@@ -61,6 +61,21 @@ async function openPdf(page: Page) {
   return page;
 }
 
+/** The PDF on page 2, where First and Previous can be used. */
+async function secondPage(page: Page) {
+  await (await openPdf(page)).getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText('2/12', { exact: true }).waitFor();
+  return page;
+}
+
+/** The last notification row that shows, whole or in part, before the list is scrolled. */
+async function lastRowInSight(page: Page) {
+  const rows = page.getByRole('button').filter({ hasText: 'Date: ' });
+  await rows.first().waitFor();
+  const last = await rows.evaluateAll((elements) => elements.filter((element) => element.getBoundingClientRect().top < innerHeight).length - 1);
+  return rows.nth(last);
+}
+
 async function openPicker(page: Page) {
   await (await openPdf(page)).getByRole('button', { name: 'Jump', exact: true }).click();
   await page.getByText('Pick a page', { exact: true }).waitFor();
@@ -79,6 +94,7 @@ async function stillNews(page: Page, name: string) {
 const CONTROLS: [string, string, (page: Page) => Promise<Locator>][] = [
   ['a result category row', '/result_page', async (page) => row(page, RESULT_TITLE)],
   ['a notification row', '/notifications', async (page) => row(page, DATE_SHEET)],
+  ['the last notification row in sight', '/notifications', lastRowInSight],
   ['a scholarship row', '/scholarships', async (page) => row(page, 'Scholarship Application Form')],
   [
     'the roll number field',
@@ -91,6 +107,9 @@ const CONTROLS: [string, string, (page: Page) => Promise<Locator>][] = [
   ['the institutes field', '/institutes', async (page) => page.getByLabel('Search', { exact: true }).locator('..')],
   ['the institutes list', '/institutes', async (page) => page.locator('[role="rowgroup"][tabindex="0"]')],
   ['the PDF page indicator', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: '1/12' })],
+  ['the PDF screen\'s Download', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Download', exact: true })],
+  ['the PDF bar\'s First', '/notifications', async (page) => (await secondPage(page)).getByRole('button', { name: 'First', exact: true })],
+  ['the PDF bar\'s Previous', '/notifications', async (page) => (await secondPage(page)).getByRole('button', { name: 'Previous', exact: true })],
   ['the PDF bar\'s Next', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Next', exact: true })],
   ['the PDF bar\'s Last', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Last', exact: true })],
   ['the PDF bar\'s Jump', '/notifications', async (page) => (await openPdf(page)).getByRole('button', { name: 'Jump', exact: true })],
@@ -232,8 +251,8 @@ describe('a search from the keyboard in the browser', () => {
 describe('page turns in the browser', () => {
   it('are said aloud, and "Last" leaves the focus on a control', async () => {
     const { context, page } = await open('/notifications');
-    await row(page, DATE_SHEET).click();
-    await page.getByText('1/12', { exact: true }).waitFor();
+    // A turn asked for while the first page is still drawn is not taken.
+    await openPdf(page);
     const region = page.locator('[aria-live="polite"]');
     await page.keyboard.press('Shift');
     await page.getByRole('button', { name: 'Next', exact: true }).focus();

@@ -53,6 +53,9 @@ const drawn = (page) =>
  */
 async function focusIndicator(page, locator, frame = locator) {
   await locator.scrollIntoViewIfNeeded();
+  // Focused once first, the control stands where a focus scrolls it (with the room the app keeps round
+  // it), so the shot before the focus shows the same place as the shot after.
+  await locator.focus();
   await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
   await drawn(page);
   const box = await frame.boundingBox();

@@ -18,6 +18,7 @@ import { opensOnHome } from './utils/web_page';
 import { useTheme } from './utils/themes';
 import { BackButton } from './widgets/back_button';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { RING_REACH } from './widgets/focus_ring';
 import { ListSpinner } from './widgets/list_spinner';
 
 export const APP_TITLE = 'VANTO OFFICIAL';
@@ -97,11 +98,15 @@ const landmarks = Platform.select({
   default: {},
 });
 
-/** The web title bar's back arrow shows the focus ring (back_button.tsx); phones keep their own. */
-const backWithRing = Platform.select({
+/**
+ * The web title bar's back arrow shows the focus ring (back_button.tsx), and a button at the bar's end
+ * stands clear of the window's edge, which would cut its ring; phones keep their own.
+ */
+const titleBarRings = Platform.select({
   web: {
     headerLeft: ({ canGoBack, ...props }: ComponentProps<typeof BackButton> & { canGoBack?: boolean }) =>
       canGoBack ? <BackButton {...props} /> : null,
+    headerRightContainerStyle: { paddingEnd: RING_REACH },
   },
   default: {},
 });
@@ -130,7 +135,7 @@ export function MyApp() {
             screenOptions={{
               header: landmarks.header,
               title: '',
-              ...backWithRing,
+              ...titleBarRings,
               ...titleOrNone,
               headerTitleAlign: 'center',
               headerShadowVisible: false,

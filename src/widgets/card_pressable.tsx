@@ -1,35 +1,26 @@
-import { Platform, Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../utils/themes';
-import { useFocusRing, useFocusRingStyle } from './focus_ring';
+import { RingedPressable } from './ringed_pressable';
 
 const RIPPLE = { color: palette.white30 };
 
-type Props = Omit<PressableProps, 'style' | 'onFocus' | 'onBlur'> & {
+type Props = Omit<ComponentProps<typeof RingedPressable>, 'style'> & {
   style?: StyleProp<ViewStyle>;
-  /** A row whose rounded frame clips this button draws the focus ring on that frame: told when it shows. */
-  onFocusRing?: (shown: boolean) => void;
 };
 
 /**
  * A button drawn on the card colour: a light ripple on Android, a fade while held on iOS, the focus
  * ring round it while the keyboard's focus is on it.
  */
-export function CardPressable({ style, onFocusRing, ...props }: Props) {
-  const ring = useFocusRing(onFocusRing);
-  const ringStyle = useFocusRingStyle();
+export function CardPressable({ style, ...props }: Props) {
   return (
-    <Pressable
+    <RingedPressable
       android_ripple={RIPPLE}
       accessibilityRole="button"
       {...props}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
-      style={({ pressed }) => [
-        style,
-        Platform.OS === 'ios' && pressed && styles.pressed,
-        ring.shown && onFocusRing === undefined && ringStyle,
-      ]}
+      style={({ pressed }) => [style, Platform.OS === 'ios' && pressed && styles.pressed]}
     />
   );
 }

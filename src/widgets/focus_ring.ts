@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
@@ -38,6 +39,18 @@ export function useFocusRingStyle() {
   return themed(useTheme()).ring;
 }
 
+/** How far the ring reaches beyond its control's box: the halo and the ring, 2 points each. */
+export const RING_REACH = 4;
+
+/**
+ * The room a browser keeps round a control it scrolls into view for a focus (`scroll-margin`), so a
+ * row at its list's edge comes in with its ring whole, not just its box. Phones have no such margin.
+ */
+export const RING_ROOM: ViewStyle = Platform.select({
+  web: { scrollMargin: RING_REACH + 2 } as unknown as ViewStyle,
+  default: {},
+});
+
 /**
  * The same ring drawn inside the box, for a row its list clips at the sides: the halo along the edge
  * (3 points, as the rounded edge's outermost pixel is blended with what lies behind it), the ring the
@@ -58,8 +71,8 @@ const themed = themedStyles((theme) => ({
   ring: {
     outlineStyle: 'solid',
     outlineWidth: 2,
-    outlineOffset: 2,
+    outlineOffset: RING_REACH / 2,
     outlineColor: theme.focusRing,
-    boxShadow: `0 0 0 2px ${theme.focusHalo}`,
+    boxShadow: `0 0 0 ${RING_REACH / 2}px ${theme.focusHalo}`,
   },
 }));

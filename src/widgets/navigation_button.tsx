@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, type PressableProps } from 'react-native';
+import type { ComponentProps } from 'react';
 
 import type { RootStackParamList } from '../utils/routes';
-import { useFocusRing, useFocusRingStyle } from './focus_ring';
+import { RingedPressable } from './ringed_pressable';
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-type Props = Omit<PressableProps, 'onPress' | 'onFocus' | 'onBlur'> & {
+type Props = Omit<ComponentProps<typeof RingedPressable>, 'onPress'> & {
   /** What a listener hears; the visible label. */
   label: string;
   /** Pushes the screen this button leads to. */
@@ -15,19 +15,7 @@ type Props = Omit<PressableProps, 'onPress' | 'onFocus' | 'onBlur'> & {
 };
 
 /** A button that opens another screen: the home screen's tiles and chips, ringed while focused. */
-export function NavigationButton({ label, open, style, ...props }: Props) {
+export function NavigationButton({ label, open, ...props }: Props) {
   const navigation = useNavigation<StackNavigation>();
-  const ring = useFocusRing();
-  const ringStyle = useFocusRingStyle();
-  return (
-    <Pressable
-      onPress={() => open(navigation)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...props}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
-      style={(state) => [typeof style === 'function' ? style(state) : style, ring.shown && ringStyle]}
-    />
-  );
+  return <RingedPressable onPress={() => open(navigation)} accessibilityRole="button" accessibilityLabel={label} {...props} />;
 }

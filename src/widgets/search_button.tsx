@@ -1,26 +1,22 @@
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { themedStyles } from '../utils/themed_styles';
 import { palette, useTheme } from '../utils/themes';
 import { AppText } from './app_text';
-import { useFocusRing, useFocusRingStyle } from './focus_ring';
+import { RingedPressable } from './ringed_pressable';
 
 /** The lookups' "Search" button; `padding` is its side padding, which differs per screen. */
 export function SearchButton({ onPress, padding }: { onPress: () => void; padding: number }) {
   const colours = themed(useTheme());
-  const ring = useFocusRing();
-  const ringStyle = useFocusRingStyle();
   return (
-    <Pressable
+    <RingedPressable
       onPress={onPress}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
       accessibilityRole="button"
       android_ripple={{ color: palette.white30 }}
-      style={[styles.search, { paddingHorizontal: padding }, colours.search, ring.shown && ringStyle]}
+      style={[styles.search, { paddingHorizontal: padding }, colours.search]}
     >
       <AppText style={colours.label}>Search</AppText>
-    </Pressable>
+    </RingedPressable>
   );
 }
 

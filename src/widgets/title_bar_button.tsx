@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette, useTheme } from '../utils/themes';
-import { useFocusRing, useFocusRingStyle } from '../widgets/focus_ring';
-import { MaterialIcon, type MaterialIconName } from '../widgets/icon';
+import { MaterialIcon, type MaterialIconName } from './icon';
+import { RingedPressable } from './ringed_pressable';
 
 /** An icon button of a title bar, in its text colour: a 44-point target named by `label`. */
 export function TitleBarButton({ label, icon, enabled, onPress }: {
@@ -12,19 +12,15 @@ export function TitleBarButton({ label, icon, enabled, onPress }: {
   onPress(): void;
 }) {
   const theme = useTheme();
-  const ring = useFocusRing();
-  const ringStyle = useFocusRingStyle();
   return (
-    <Pressable
+    <RingedPressable
       onPress={onPress}
-      onFocus={ring.onFocus}
-      onBlur={ring.onBlur}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       android_ripple={{ color: palette.white30, borderless: true }}
-      style={[styles.button, ring.shown && ringStyle]}
+      style={styles.button}
     >
       <MaterialIcon
         name={icon}
@@ -33,7 +29,7 @@ export function TitleBarButton({ label, icon, enabled, onPress }: {
         style={!enabled && styles.waiting}
         aria-hidden
       />
-    </Pressable>
+    </RingedPressable>
   );
 }
 
