@@ -46,9 +46,10 @@ const deferred = Object.fromEntries(
 
 /**
  * How long a browser waits, with nobody touching the page, before it fetches the screens not yet
- * asked for: at once they would share a phone's slow link with the first screen's pictures.
+ * asked for: at once they would share a phone's slow link with the first screen's pictures, and a
+ * reader who only reads that screen need never pay for them.
  */
-const REST_AFTER_MS = 4000;
+const REST_AFTER_MS = 10000;
 
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
