@@ -301,8 +301,7 @@ describe('what each address fetches', () => {
   ])("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
     const { context, page } = await openWith(path);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
-    // The other screens' code comes at the first key once the first is drawn: by then the home's would have too.
-    await page.keyboard.press('Shift');
+    // The other screens' code comes once the first is drawn: by then the home's would have too.
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, { timeout: 10000 });
     const files = (await fetched(page)).map((entry) => entry.file);
     expect(files.filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);

@@ -11,7 +11,7 @@ import { startMobileAds } from './services/admob_service';
 import { appFonts } from './utils/app_fonts';
 import { documentTitleOf, linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { useScreenFocus } from './utils/screen_focus';
-import { deferredScreen, onFirstIntent } from './utils/screen_loading';
+import { deferredScreen } from './utils/screen_loading';
 import { webBasePath } from './utils/settings';
 import { afterStep, startUp } from './utils/start_up';
 import { opensOnHome } from './utils/web_page';
@@ -33,8 +33,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /**
  * The splash shows no text and is drawn at once. Every other screen waits for its code, and on a phone
  * for the faces too (a spinner meanwhile), so no frame there shows a fallback face; a browser draws the
- * text at once and swaps the face in. Once the first screen is drawn the others are fetched (in a
- * browser at the first press or key, or after a quiet spell): on the way to the home the home first, so that the splash hands over to a screen that is ready; on an
+ * text at once and swaps the face in. Once the first screen is drawn the others are fetched: on the
+ * way to the home the home first, so that the splash hands over to a screen that is ready; on an
  * address that shows another screen never the home's, the heaviest, until it is opened.
  */
 const deferred = Object.fromEntries(
@@ -44,17 +44,9 @@ const deferred = Object.fromEntries(
   ]),
 ) as Record<Exclude<ScreenName, 'SplashScreen'>, ReturnType<typeof deferredScreen<object>>>;
 
-/**
- * How long a browser waits, with nobody touching the page, before it fetches the screens not yet
- * asked for: at once they would share a phone's slow link with the first screen's pictures, and a
- * reader who only reads that screen need never pay for them.
- */
-const REST_AFTER_MS = 10000;
-
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
-  const loadAll = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
-  const loadRest = Platform.OS === 'web' ? () => onFirstIntent(loadAll, REST_AFTER_MS) : loadAll;
+  const loadRest = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
   if (Platform.OS === 'web' && !opensOnHome(location.pathname)) {
     loadRest();
     return;
@@ -164,7 +156,7 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Start-up: every screen is fetched after the first is drawn, the ad SDK is asked to start and never
+ * Start-up: every screen is fetched once the first is drawn, the ad SDK is asked to start and never
  * waited for, and the root to show is given back.
  */
 export function startApp(): typeof MyApp {

@@ -103,22 +103,3 @@ export function afterPaint(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
-
-/**
- * Runs `work` once: at the first press or key on the page (someone is about to go somewhere), or after
- * `quietMs` if none comes. Returns what calls it off.
- */
-export function onFirstIntent(work: () => void, quietMs: number): () => void {
-  const events = ['pointerdown', 'keydown', 'touchstart'] as const;
-  const stop = () => {
-    clearTimeout(timer);
-    events.forEach((name) => window.removeEventListener(name, run, true));
-  };
-  const run = () => {
-    stop();
-    work();
-  };
-  const timer = setTimeout(run, quietMs);
-  events.forEach((name) => window.addEventListener(name, run, { capture: true, passive: true }));
-  return stop;
-}
