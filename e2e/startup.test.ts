@@ -278,12 +278,18 @@ describe('what each address fetches', () => {
     await context.close();
   });
 
-  it('asks at /home for its scripts together and for no splash picture', async () => {
+  it('asks at /home for its scripts and its first news picture together, and for no splash picture', async () => {
     const { context, page } = await openWith('/home');
     await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    await page.getByTestId('news-picture').first().waitFor();
     const list = await fetched(page);
     const [index, common, main, home] = ['index.js', '__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
     for (const chunk of [common, main, home]) expect(chunk.startTime).toBeLessThan(index.responseEnd);
+    // Once, asked for by the page itself (not by the app's scripts): the picture cache takes that copy.
+    const news = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('/image1.jpg')).map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(news).toEqual(['link']);
     expect(list.filter((entry) => SPLASH_PICTURE.test(entry.file))).toEqual([]);
     await context.close();
   });

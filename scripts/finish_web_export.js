@@ -125,26 +125,31 @@ const splashAddressTest = (basePath) =>
  * page's drawing of the splash in place, each picture at the screen's density by the app's own rule
  * (`src/screens/splash_pictures.web.ts`), so the pictures are asked for on that address only. On any
  * other it asks at once for every script its screen needs (`ahead.first`, and the home's code on the
- * home's address), so that none waits for the one before it. Once the splash's logo is in, the home's
- * first news picture (`newsPicture`) is asked for too, at low priority so that the scripts go ahead of
- * it, as the picture cache fetches it (CORS, no credentials), unless that cache holds it already.
+ * home's address), so that none waits for the one before it. The home's first news picture
+ * (`newsPicture`) is asked for too, once the splash's logo is in or at once on the home's address, at
+ * low priority so that the scripts go ahead of it, as the picture cache fetches it (CORS, no
+ * credentials), unless that cache holds it already.
  * @param {{ basePath?: string, splash?: Record<string, string[]> | null, first?: string[], home?: string[], newsPicture?: string | null }} parts
  */
 function pageScript({ basePath = '/', splash = null, first = [], home = [], newsPicture = null } = {}) {
   const homePath = `${basePath}${PAGE.home.path}`;
   const preload = (list) => (list.length ? `${JSON.stringify(list)}.forEach(function(s){a('script',s)});` : '');
   // Not when the picture cache holds it already: the home then reads it from there.
-  const picture = newsPicture
-    ? `;g.addEventListener('load',function(){var u=${JSON.stringify(newsPicture)},f=function(){a('fetch',u,1)};` +
-      `window.caches?window.caches.open(${JSON.stringify(PAGE.home.pictureCache)}).then(function(c){return c.match(u)}).then(function(r){r||f()},f):f()},{once:true})`
+  const askPicture = newsPicture
+    ? `n=function(){var u=${JSON.stringify(newsPicture)},f=function(){a('fetch',u,1)};` +
+      `window.caches?window.caches.open(${JSON.stringify(PAGE.home.pictureCache)}).then(function(c){return c.match(u)}).then(function(r){r||f()},f):f()},`
     : '';
   const onSplash = splash
     ? `var t=d.getElementById('${PAGE_SPLASH_ID}-markup'),v=${JSON.stringify(splash)},r=Math.min(3,Math.max(1,Math.ceil(window.devicePixelRatio||1)));` +
-      `var g=t.content.querySelector('img.logo');t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)${picture}`
+      `var g=t.content.querySelector('img.logo');t.content.querySelectorAll('img').forEach(function(i){var c=v[i.className];i.src=c[Math.min(r,c.length)-1]});t.replaceWith(t.content)` +
+      (newsPicture ? `;g.addEventListener('load',n,{once:true})` : '')
     : '';
-  const elsewhere = `${preload(first)}${home.length ? `if(p==='${homePath}'||p==='${homePath}/'){${preload(home)}}` : ''}`;
+  // On the home's own address the picture is the page's largest, drawn once the scripts have run:
+  // asked for now, it travels with them instead of after them.
+  const onHome = `${preload(home)}${newsPicture ? 'n();' : ''}`;
+  const elsewhere = `${preload(first)}${home.length ? `if(p==='${homePath}'||p==='${homePath}/'){${onHome}}` : ''}`;
   return (
-    `(function(){var d=document,p=location.pathname,a=function(as,s,low){var l=d.createElement('link');l.rel='preload';l.as=as;l.href=s;` +
+    `(function(){var d=document,p=location.pathname,${askPicture}a=function(as,s,low){var l=d.createElement('link');l.rel='preload';l.as=as;l.href=s;` +
     `if(low){l.crossOrigin='anonymous';l.fetchPriority='low'}d.head.appendChild(l)};` +
     `if(${splashAddressTest(basePath)}){${onSplash}}else{${elsewhere}}})()`
   );

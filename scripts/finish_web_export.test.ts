@@ -223,29 +223,33 @@ describe("the page's own splash and what each address asks for", () => {
     expect(runPageScript(script, '/', density, false).preloads).toEqual([]);
   });
 
+  const homeScripts = ['__common-4b40', 'main-77aa', 'home_screen-5ba0'].map((name) => `script ${webp.js(name)}`);
   it.each([
-    ['holds it', true, []],
-    ['does not hold it', false, ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous']],
-  ])("on the splash's address, when the picture cache %s, asks early for the first news picture: %p", async (_, held, preloads) => {
+    ['/', 'holds it', true, []],
+    ['/', 'does not hold it', false, ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous']],
+    ['/home', 'holds it', true, homeScripts],
+    ['/home', 'does not hold it', false, [...homeScripts, 'fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous']],
+  ])('at %s, when the picture cache %s, asks early for the first news picture: %p', async (pathname, _, held, preloads) => {
     const { html } = await finishedExport(webp.scripts, webp.first, { EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org' });
     const opened: string[] = [];
     const match = async (url: string) => (held && url === 'https://secure.example.org/vanto_app/images/image1.jpg' ? {} : undefined);
     const caches = { open: async (name: string) => (opened.push(name), { match }) };
-    const run = runPageScript(inlineScripts(html)[0], '/', 1, true, { caches });
+    const run = runPageScript(inlineScripts(html)[0], pathname, 1, true, { caches });
     await new Promise((resolve) => setImmediate(resolve));
     expect(opened).toEqual([PAGE.home.pictureCache]);
     expect(run.preloads).toEqual(preloads);
   });
 
+  const newsPicture = 'fetch http://127.0.0.1:8787/vanto_app/images/image1.jpg low anonymous';
   it.each([
-    ['/home', ['__common-4b40', 'main-77aa', 'home_screen-5ba0']],
-    ['/home/', ['__common-4b40', 'main-77aa', 'home_screen-5ba0']],
-    ['/result_page', ['__common-4b40', 'main-77aa']],
-    ['/contact', ['__common-4b40', 'main-77aa']],
-  ])('at %s asks for no splash picture and for every script of its screen at once: %p', async (pathname, chunks) => {
+    ['/home', ['__common-4b40', 'main-77aa', 'home_screen-5ba0'], [newsPicture]],
+    ['/home/', ['__common-4b40', 'main-77aa', 'home_screen-5ba0'], [newsPicture]],
+    ['/result_page', ['__common-4b40', 'main-77aa'], []],
+    ['/contact', ['__common-4b40', 'main-77aa'], []],
+  ])('at %s asks for no splash picture and for every script of its screen at once: %p', async (pathname, chunks, pictures) => {
     const { html } = await finishedExport(webp.scripts, webp.first);
     const [script] = inlineScripts(html);
-    expect(runPageScript(script, pathname, 2)).toEqual({ drawn: null, preloads: chunks.map((name) => `script ${webp.js(name)}`) });
+    expect(runPageScript(script, pathname, 2)).toEqual({ drawn: null, preloads: [...chunks.map((name) => `script ${webp.js(name)}`), ...pictures] });
     // No picture is fetched from the page itself: the splash waits in a template.
     expect(html).not.toMatch(/<link rel="preload"|<img[^>]*src=/);
   });
@@ -257,7 +261,8 @@ describe("the page's own splash and what each address asks for", () => {
     const none = build('/', 'none');
     const plain = await finishedExport(none.scripts, none.first);
     expect(plain.html).not.toContain(`id="${APP_SPLASH}"`);
-    expect(runPageScript(inlineScripts(plain.html)[0], '/home').preloads).toHaveLength(3);
+    // The home's three scripts and its first news picture.
+    expect(runPageScript(inlineScripts(plain.html)[0], '/home').preloads).toHaveLength(4);
   });
 
   it("names for the app what the home needs once the splash is drawn: the navigator's code, the home's and its pictures", async () => {

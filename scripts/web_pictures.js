@@ -1,5 +1,5 @@
-// Which WebP pictures the web build's splash draws (scripts/web_pictures.mjs makes them): each splash
-// picture at the size drawn, times each screen density the page picks from.
+// Which WebP pictures the web build draws (scripts/web_pictures.mjs makes them): each splash picture
+// and each logo of the screens' headers at the size drawn, times each screen density the page picks from.
 const path = require('node:path');
 
 const PAGE = require('../start_up.json');
@@ -8,12 +8,22 @@ const SCALES = [1, 2, 3];
 const FOLDER = 'assets/web';
 const MADE_FROM = `${FOLDER}/made_from.json`;
 
+/**
+ * The logos the screens draw in place of their PNGs on the web (`src/widgets/logo_pictures.web.ts`):
+ * the PNG's pixels and how many of them make a point where drawn (the board's logo at 74 points in
+ * the headers, the small logo at 78 on the home, the portal cards and the e-learning page).
+ */
+const LOGOS = [
+  { file: 'logo_vanto.png', pixels: [222, 222], scale: 3 },
+  { file: 'logo_icon.png', pixels: [234, 234], scale: 3 },
+];
+
 /** `vanto_logo_3d.png` at 2x is `assets/web/vanto_logo_3d-2x.webp`. */
 const variantName = (file, scale) => `${path.parse(file).name}-${scale}x.webp`;
 
 /** Every variant: its file, the PNG it is made from and its pixel size (never more than the PNG's). */
 function variants() {
-  return Object.values(PAGE.splash.pictures).flatMap(({ file, pixels, scale: drawnScale }) =>
+  return [...Object.values(PAGE.splash.pictures), ...LOGOS].flatMap(({ file, pixels, scale: drawnScale }) =>
     SCALES.map((scale) => {
       const factor = Math.min(1, scale / drawnScale);
       return {

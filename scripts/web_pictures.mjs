@@ -1,8 +1,8 @@
-// The splash's pictures for the web build: WebP at the size the splash draws them, at 1x, 2x and 3x,
-// made from the PNGs the phones use (assets/images/, left as they are) into assets/web/, with a list of
-// what each was made from so that a test sees when one is out of date.
+// The splash's pictures and the headers' logos for the web build: WebP at the size drawn, at 1x, 2x
+// and 3x, made from the PNGs the phones use (assets/images/, left as they are) into assets/web/, with a
+// list of what each was made from so that a test sees when one is out of date.
 //
-//   node scripts/web_pictures.mjs      (after changing a splash picture or its size in start_up.json)
+//   node scripts/web_pictures.mjs      (after changing one of those PNGs or its size: start_up.json, web_pictures.js)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -19,7 +19,7 @@ function webpSize(bytes: Buffer): [number, number] {
   return [bytes.readUIntLE(24, 3) + 1, bytes.readUIntLE(27, 3) + 1];
 }
 
-describe("the web build's splash pictures", () => {
+describe("the web build's pictures", () => {
   const made: Record<string, { sha256: string }> = JSON.parse(read(MADE_FROM).toString('utf8'));
 
   it.each(variants().map((variant) => [variant.file, variant] as const))(

@@ -10,6 +10,7 @@ import { palette, useTheme, withOpacity } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { InstitutionServices, ServiceCard } from '../widgets/card_services';
 import { logoHeader } from '../widgets/logo_header';
+import { LOGO_PICTURES } from '../widgets/logo_pictures';
 import { NavigationButton, type StackNavigation } from '../widgets/navigation_button';
 import { OtherServices } from '../widgets/other_services';
 import { hideSystemBars } from '../utils/system_bars';
@@ -18,7 +19,7 @@ import { CAROUSEL_HEIGHT } from './news_picture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MyHomePage'>;
 
-const logoIcon = require('../../assets/images/logo_icon.png');
+const { logoIcon } = LOGO_PICTURES;
 const NEWS_PICTURES = 7;
 
 const chips: { label: string; open: (navigation: StackNavigation) => void }[] = [

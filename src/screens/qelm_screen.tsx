@@ -13,10 +13,11 @@ import { palette, useTheme } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { GreyPanel, PANEL_INSETS } from '../widgets/grey_panel';
 import { ListSpinner } from '../widgets/list_spinner';
+import { LOGO_PICTURES } from '../widgets/logo_pictures';
 import { PageIntro } from '../widgets/page_intro';
 import { RingedPressable } from '../widgets/ringed_pressable';
 
-const logoIcon = require('../../assets/images/logo_icon.png');
+const { logoIcon } = LOGO_PICTURES;
 // The icon's 234 pixels drawn at scale 3.
 const LOGO_ICON_SIZE = 234 / 3;
 const PICTURE_SCALE = 1.2;

@@ -2,8 +2,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
+import { LOGO_PICTURES } from './logo_pictures';
 
-export const logoVanto = require('../../assets/images/logo_vanto.png');
+export const logoVanto = LOGO_PICTURES.logoVanto;
 export const logoHeader = require('../../assets/images/logo_header.png');
 
 /** The board's logo and its lettering, 74 points high, the lettering in the theme's button colour. */

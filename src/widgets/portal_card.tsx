@@ -5,8 +5,9 @@ import { themedStyles } from '../utils/themed_styles';
 import { useTheme } from '../utils/themes';
 import { AppText } from './app_text';
 import { CardPressable } from './card_pressable';
+import { LOGO_PICTURES } from './logo_pictures';
 
-const logoIcon = require('../../assets/images/logo_icon.png');
+const { logoIcon } = LOGO_PICTURES;
 // Drawn at scale 3: a third of its 234 × 234 pixels.
 const LOGO_ICON_SIZE = 234 / 3;
 
