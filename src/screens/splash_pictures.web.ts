@@ -1,5 +1,4 @@
-import { PixelRatio } from 'react-native';
-
+import { atScreenDensity } from '../utils/screen_density';
 import type { SplashPictures } from './splash_pictures';
 
 // WebP at the size drawn (scripts/web_pictures.mjs), one per screen density. The page's own drawing
@@ -20,13 +19,10 @@ const AT_SCALE = {
     require('../../assets/web/footer_iso-2x.webp'),
     require('../../assets/web/footer_iso-3x.webp'),
   ],
-};
-
-/** 1, 2 or 3: the smallest variant at least as sharp as the screen, 3 at most. */
-const scale = Math.min(3, Math.max(1, Math.ceil(PixelRatio.get())));
+} as const;
 
 export const SPLASH_PICTURES: SplashPictures = {
-  logo: AT_SCALE.logo[scale - 1],
-  lettering: AT_SCALE.lettering[scale - 1],
-  mark: AT_SCALE.mark[scale - 1],
+  logo: atScreenDensity(AT_SCALE.logo),
+  lettering: atScreenDensity(AT_SCALE.lettering),
+  mark: atScreenDensity(AT_SCALE.mark),
 };

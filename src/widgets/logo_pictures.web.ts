@@ -1,5 +1,4 @@
-import { PixelRatio } from 'react-native';
-
+import { atScreenDensity } from '../utils/screen_density';
 import type { LogoPictures } from './logo_pictures';
 
 // WebP at the size drawn (scripts/web_pictures.mjs), one per screen density: a third of the PNG's
@@ -15,12 +14,9 @@ const AT_SCALE = {
     require('../../assets/web/logo_icon-2x.webp'),
     require('../../assets/web/logo_icon-3x.webp'),
   ],
-};
-
-/** 1, 2 or 3: the smallest variant at least as sharp as the screen, 3 at most. */
-const scale = Math.min(3, Math.max(1, Math.ceil(PixelRatio.get())));
+} as const;
 
 export const LOGO_PICTURES: LogoPictures = {
-  logoVanto: AT_SCALE.logoVanto[scale - 1],
-  logoIcon: AT_SCALE.logoIcon[scale - 1],
+  logoVanto: atScreenDensity(AT_SCALE.logoVanto),
+  logoIcon: atScreenDensity(AT_SCALE.logoIcon),
 };
