@@ -13,14 +13,10 @@ import lighthouse from 'lighthouse';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
 import findChromiumModule from '../scripts/find_chromium.js';
-import { blankApp, expoVersion, exportedOnce, median, options } from './web_build.mjs';
+import { blankApp, expoVersion, exportedOnce, median, sideBySideOptions } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const opts = options({ rounds: '3', app: repo, port: process.env.BENCH_PORT ?? '8813', 'keep-exports': 'no' });
-const appDir = path.resolve(opts.app);
-const rounds = Number(opts.rounds);
-const appPort = Number(opts.port);
-const blankPort = appPort + 1;
+const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '3', port: process.env.BENCH_PORT ?? '8813' });
 const PATHS = ['/', '/home', '/result_page', '/roll_no_categories_page'];
 
 const sides = [

@@ -12,14 +12,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
-import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, slowPage } from './web_build.mjs';
+import { blankApp, expoVersion, exportedOnce, launchChromium, median, slowPage, sideBySideOptions } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const opts = options({ rounds: '5', app: repo, port: process.env.BENCH_PORT ?? '8811', 'keep-exports': 'no' });
-const appDir = path.resolve(opts.app);
-const rounds = Number(opts.rounds);
-const appPort = Number(opts.port);
-const blankPort = appPort + 1;
+const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '5', port: process.env.BENCH_PORT ?? '8811' });
 const CPU = 4;
 const TIMEOUT = 60000;
 

@@ -15,14 +15,10 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { startSampleBoard } from '../sample_board/server.mjs';
-import { blankApp, expoVersion, exportedOnce, launchChromium, median, options, throttledPage } from './web_build.mjs';
+import { blankApp, expoVersion, exportedOnce, launchChromium, median, throttledPage, sideBySideOptions } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const opts = options({ rounds: '7', app: repo, port: process.env.BENCH_PORT ?? '8805', 'keep-exports': 'no' });
-const appDir = path.resolve(opts.app);
-const rounds = Number(opts.rounds);
-const appPort = Number(opts.port);
-const blankPort = appPort + 1;
+const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '7', port: process.env.BENCH_PORT ?? '8805' });
 const RATES = [1, 4];
 
 const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-exports'] === 'yes');

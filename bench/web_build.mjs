@@ -119,6 +119,16 @@ export function options(defaults) {
   return found;
 }
 
+/**
+ * The options of a benchmark that runs the app in `--app` (this checkout unless given) beside the blank
+ * app: the app's folder, the rounds, the app's port and the blank app's, the next one.
+ */
+export function sideBySideOptions(defaults) {
+  const opts = options({ app: path.resolve(repo), 'keep-exports': 'no', ...defaults });
+  const appPort = Number(opts.port);
+  return { opts, appDir: path.resolve(opts.app), rounds: Number(opts.rounds), appPort, blankPort: appPort + 1 };
+}
+
 export const expoVersion = createRequire(path.join(repo, 'package.json'))('expo/package.json').version;
 
 /** A phone on a slow mobile link: 150 ms of latency, 1.6 Mbps down, 750 kbps up. */

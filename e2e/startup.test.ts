@@ -50,6 +50,13 @@ async function homeOnHeldClock(reducedMotion: 'reduce' | 'no-preference') {
 // A page period is 4 s; a second later a turning carousel rests on its next page.
 const PAST_ONE_TURN_MS = 5000;
 
+/** Paths that open on a screen other than the splash and the home, with the first text each shows. */
+const OTHER_FIRST_SCREENS = [
+  ['/result_page', 'SSC Part-I Annual Examination 2026'],
+  ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
+  ['/notifications', 'News and Notifications'],
+];
+
 describe('the news carousel in the browser', () => {
   it.each([
     ['turns by itself', 'no-preference', true],
@@ -210,11 +217,7 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
-  it.each([
-    ['/result_page', 'SSC Part-I Annual Examination 2026'],
-    ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
-    ['/notifications', 'News and Notifications'],
-  ])('opens %s directly, its first text waiting for no face', async (path, text) => {
+  it.each(OTHER_FIRST_SCREENS)('opens %s directly, its first text waiting for no face', async (path, text) => {
     const { context, page } = await openWith(path, {
       probe: (appFace) => {
         const seen: { text: string | null; display: string[] } = { text: null, display: [] };
@@ -294,11 +297,7 @@ describe('what each address fetches', () => {
     await context.close();
   });
 
-  it.each([
-    ['/result_page', 'SSC Part-I Annual Examination 2026'],
-    ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
-    ['/notifications', 'News and Notifications'],
-  ])("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
+  it.each(OTHER_FIRST_SCREENS)("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
     const { context, page } = await openWith(path);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
     // The other screens' code comes once the first is drawn: by then the home's would have too.
