@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 require('./scripts/copy_pdf_files').copyPdfFiles();
 
+// A web export drops the exports no module uses (Expo's tree shaking, which needs its whole-graph pass);
+// the phones' bundles are left as they are.
+if (process.argv.includes('export') && process.argv[process.argv.indexOf('--platform') + 1] === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 // The web build's faces (scripts/make_fonts.mjs), hashed and cached for good as the other assets are.
 config.resolver.assetExts.push('woff2');
