@@ -50,11 +50,11 @@ async function homeOnHeldClock(reducedMotion: 'reduce' | 'no-preference') {
 // A page period is 4 s; a second later a turning carousel rests on its next page.
 const PAST_ONE_TURN_MS = 5000;
 
-/** Paths that open on a screen other than the splash and the home, with the first text each shows. */
+/** Paths that open on a screen other than the splash and the home, with the first text each shows and its list's file. */
 const OTHER_FIRST_SCREENS = [
-  ['/result_page', 'SSC Part-I Annual Examination 2026'],
-  ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026'],
-  ['/notifications', 'News and Notifications'],
+  ['/result_page', 'SSC Part-I Annual Examination 2026', 'result_category_list.php'],
+  ['/roll_no_categories_page', 'SSC Part-I Roll Number Slips 2026', 'rollno_slip_category.php'],
+  ['/notifications', 'News and Notifications', 'notifications.php'],
 ];
 
 describe('the news carousel in the browser', () => {
@@ -297,13 +297,22 @@ describe('what each address fetches', () => {
     await context.close();
   });
 
-  it.each(OTHER_FIRST_SCREENS)("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text) => {
+  it.each(OTHER_FIRST_SCREENS)("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text, listFile) => {
     const { context, page } = await openWith(path);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
     // The other screens' code comes once the first is drawn: by then the home's would have too.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, { timeout: 10000 });
-    const files = (await fetched(page)).map((entry) => entry.file);
-    expect(files.filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);
+    const others = ['about_us_screen', 'contact_screen', 'scholarships_screen'];
+    await page.waitForFunction(
+      (names) => names.every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${name}-`))),
+      others,
+      { timeout: 10000 },
+    );
+    const list = await fetched(page);
+    expect(list.map((entry) => entry.file).filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);
+    // And only once the screen's list is in and the link has then been free for 2 s, so that the
+    // list never shares a slow link with them.
+    const firstOther = Math.min(...others.map((name) => find(list, `${name}.js`)!.startTime));
+    expect(firstOther - find(list, listFile)!.responseEnd).toBeGreaterThanOrEqual(1990);
     await context.close();
   });
 });

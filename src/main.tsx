@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InternetBlocProvider } from './blocs/internet_bloc/internet_bloc';
 import { startMobileAds } from './services/admob_service';
 import { appFonts } from './utils/app_fonts';
+import { whenLinkQuiet } from './utils/link_use';
 import { documentTitleOf, linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
 import { useScreenFocus } from './utils/screen_focus';
 import { deferredScreen } from './utils/screen_loading';
@@ -34,9 +35,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /**
  * The splash shows no text and is drawn at once. Every other screen waits for its code, and on a phone
  * for the faces too (a spinner meanwhile), so no frame there shows a fallback face; a browser draws the
- * text at once and swaps the face in. Once the first screen is drawn the others are fetched: on the
- * way to the home the home first, so that the splash hands over to a screen that is ready; on an
- * address that shows another screen never the home's, the heaviest, until it is opened.
+ * text at once and swaps the face in. Once the first screen is drawn the others are fetched (in a
+ * browser once the link has been free for a while): on the way to the home the home first, so that
+ * the splash hands over to a screen that is ready; on an address that shows another screen never the
+ * home's, the heaviest, until it is opened.
  */
 const deferred = Object.fromEntries(
   SCREEN_NAMES.filter((name) => name !== 'SplashScreen').map((name) => [
@@ -47,7 +49,9 @@ const deferred = Object.fromEntries(
 
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
-  const loadRest = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
+  const loadAll = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
+  // A browser fetches them over the link, which the first screen's list and pictures need first.
+  const loadRest = Platform.OS === 'web' ? () => whenLinkQuiet(loadAll) : loadAll;
   if (Platform.OS === 'web' && !opensOnHome(location.pathname)) {
     loadRest();
     return;

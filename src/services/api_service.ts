@@ -1,6 +1,7 @@
 import { fetch } from 'expo/fetch';
 
 import { consoleText } from '../utils/console_text';
+import { onLink } from '../utils/link_use';
 import { readBody } from '../utils/reply_body';
 import { apiBaseUrl, maxReplyBytes } from '../utils/settings';
 import {
@@ -70,9 +71,13 @@ export class ApiService {
 
   private async get<T>(pathAndQuery: string, print: boolean, decode: (reply: Reply) => T): Promise<T> {
     // The status is not examined: any body that decodes to a JSON array is a reply.
-    const response = await fetch(this.baseUrl + pathAndQuery);
-    const bytes = await readBody(response, maxReplyBytes);
-    const text = decodeBody(bytes, response.headers.get('content-type'));
+    const { bytes, type } = await onLink(
+      fetch(this.baseUrl + pathAndQuery).then(async (response) => ({
+        bytes: await readBody(response, maxReplyBytes),
+        type: response.headers.get('content-type'),
+      })),
+    );
+    const text = decodeBody(bytes, type);
     let value: unknown;
     try {
       value = JSON.parse(text);

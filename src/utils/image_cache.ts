@@ -2,6 +2,7 @@ import { fetch } from 'expo/fetch';
 
 import { reportUnhandled } from './console_text';
 import { openPictureStore, type CacheIndexEntry, type PictureStore } from './image_cache_store';
+import { onLink } from './link_use';
 import { declaredRasterType, sniffedRasterType } from './raster_picture';
 import { readBody } from './reply_body';
 import { PAGE } from './start_up';
@@ -92,13 +93,16 @@ export class ImageCache {
     let body: Uint8Array;
     let type: string;
     try {
-      const response = await fetch(url);
-      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      if (declaredRasterType(response.headers.get('content-type')) === undefined) {
-        response.body?.cancel().catch(() => {});
-        throw new Error(`Not a raster picture (${response.headers.get('content-type') ?? 'no type'}) at ${url}`);
-      }
-      body = await readBody(response, this.config.maxBytes);
+      body = await onLink(
+        fetch(url).then((response) => {
+          if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+          if (declaredRasterType(response.headers.get('content-type')) === undefined) {
+            response.body?.cancel().catch(() => {});
+            throw new Error(`Not a raster picture (${response.headers.get('content-type') ?? 'no type'}) at ${url}`);
+          }
+          return readBody(response, this.config.maxBytes);
+        }),
+      );
       const sniffed = sniffedRasterType(body);
       if (sniffed === undefined) throw new Error(`Not a raster picture by its first bytes at ${url}`);
       type = sniffed;

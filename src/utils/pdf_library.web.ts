@@ -2,6 +2,7 @@
 // which ask for them (and the screen's code) ahead, `warmPdfViewer`, so that a tap fetches only the
 // document.
 
+import { onLink } from './link_use';
 import { webBasePath } from './settings';
 
 // Both copied from the installed pdfjs-dist into public/ (served at the build's base path) when Metro starts.
@@ -16,7 +17,7 @@ const IDLE_TIMEOUT_MS = 3000;
  * is dropped, and the next document starts another.
  */
 export async function pdfLibrary(): Promise<typeof import('pdfjs-dist')> {
-  const lib = await import('pdfjs-dist');
+  const lib = await onLink(import('pdfjs-dist'));
   const options = lib.GlobalWorkerOptions;
   if (!options.workerPort) {
     const worker = new Worker(WORKER_SRC, { type: 'module' });

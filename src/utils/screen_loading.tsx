@@ -1,6 +1,7 @@
 import { loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
+import { onLink } from './link_use';
 import { startUp } from './start_up';
 
 type Loader<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
@@ -58,7 +59,7 @@ export function deferredScreen<P extends object>(
   let component: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const load = () => {
-    loading ??= Promise.all([getComponent(), fontsIn()]).then(
+    loading ??= Promise.all([onLink(Promise.resolve(getComponent())), fontsIn()]).then(
       ([loaded]) => {
         component = loaded;
       },
