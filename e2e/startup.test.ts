@@ -297,7 +297,7 @@ describe('what each address fetches', () => {
     await context.close();
   });
 
-  it.each(OTHER_FIRST_SCREENS)("never fetches the home's code nor the splash's pictures at %s, which shows neither", async (path, text, listFile) => {
+  it.each(OTHER_FIRST_SCREENS)("never fetches the home's code nor the splash's pictures at %s, and the other screens' code only once its list has rested", async (path, text, listFile) => {
     const { context, page } = await openWith(path);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });
     // The other screens' code comes once the first is drawn: by then the home's would have too.
@@ -305,14 +305,14 @@ describe('what each address fetches', () => {
     await page.waitForFunction(
       (names) => names.every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${name}-`))),
       others,
-      { timeout: 10000 },
+      { timeout: 15000 },
     );
     const list = await fetched(page);
     expect(list.map((entry) => entry.file).filter((file) => file === 'home_screen.js' || SPLASH_PICTURE.test(file))).toEqual([]);
-    // And only once the screen's list is in and the link has then been free for 2 s, so that the
+    // And only once the screen's list is in and the link has then been free for 5 s, so that the
     // list never shares a slow link with them.
     const firstOther = Math.min(...others.map((name) => find(list, `${name}.js`)!.startTime));
-    expect(firstOther - find(list, listFile)!.responseEnd).toBeGreaterThanOrEqual(1990);
+    expect(firstOther - find(list, listFile)!.responseEnd).toBeGreaterThanOrEqual(4990);
     await context.close();
   });
 });

@@ -47,11 +47,17 @@ const deferred = Object.fromEntries(
   ]),
 ) as Record<Exclude<ScreenName, 'SplashScreen'>, ReturnType<typeof deferredScreen<object>>>;
 
+/**
+ * How long the link stays free of the app's own fetches before a browser fetches the screens not yet
+ * opened: the first screen's list and pictures never share a slow link with them, and a reader who
+ * goes on at once fetches only the screen opened (a few KB).
+ */
+const OTHER_SCREENS_AFTER_MS = 5000;
+
 function loadEveryScreen() {
   const { MyHomePage, ...rest } = deferred;
   const loadAll = () => Object.values(rest).forEach(({ load }) => load().catch(() => undefined));
-  // A browser fetches them over the link, which the first screen's list and pictures need first.
-  const loadRest = Platform.OS === 'web' ? () => whenLinkQuiet(loadAll) : loadAll;
+  const loadRest = Platform.OS === 'web' ? () => whenLinkQuiet(loadAll, OTHER_SCREENS_AFTER_MS) : loadAll;
   if (Platform.OS === 'web' && !opensOnHome(location.pathname)) {
     loadRest();
     return;

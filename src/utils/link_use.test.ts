@@ -11,6 +11,7 @@ function pending() {
   return { promise, resolve, reject };
 }
 
+const QUIET_MS = 2000;
 let link: LinkUse;
 
 beforeEach(() => {
@@ -26,12 +27,12 @@ afterEach(() => jest.useRealTimers());
 describe('whenLinkQuiet', () => {
   it('waits for the link to have been free for the whole quiet spell', () => {
     const work = jest.fn();
-    link.whenLinkQuiet(work);
-    jest.advanceTimersByTime(link.QUIET_MS - 1);
+    link.whenLinkQuiet(work, QUIET_MS);
+    jest.advanceTimersByTime(QUIET_MS - 1);
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(link.QUIET_MS * 3);
+    jest.advanceTimersByTime(QUIET_MS * 3);
     expect(work).toHaveBeenCalledTimes(1);
   });
 
@@ -42,13 +43,13 @@ describe('whenLinkQuiet', () => {
     const work = jest.fn();
     const use = pending();
     const counted = link.onLink(use.promise).catch(() => undefined);
-    link.whenLinkQuiet(work);
-    jest.advanceTimersByTime(link.QUIET_MS * 5);
+    link.whenLinkQuiet(work, QUIET_MS);
+    jest.advanceTimersByTime(QUIET_MS * 5);
     expect(work).not.toHaveBeenCalled();
 
     end(use);
     await counted;
-    jest.advanceTimersByTime(link.QUIET_MS - 1);
+    jest.advanceTimersByTime(QUIET_MS - 1);
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);
@@ -56,14 +57,14 @@ describe('whenLinkQuiet', () => {
 
   it('starts the quiet spell again when a fetch starts during it', async () => {
     const work = jest.fn();
-    link.whenLinkQuiet(work);
-    jest.advanceTimersByTime(link.QUIET_MS - 100);
+    link.whenLinkQuiet(work, QUIET_MS);
+    jest.advanceTimersByTime(QUIET_MS - 100);
     const use = pending();
     const counted = link.onLink(use.promise);
     jest.advanceTimersByTime(200);
     use.resolve();
     await counted;
-    jest.advanceTimersByTime(link.QUIET_MS - 1);
+    jest.advanceTimersByTime(QUIET_MS - 1);
     expect(work).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);
@@ -73,23 +74,34 @@ describe('whenLinkQuiet', () => {
     const work = jest.fn();
     const [first, second] = [pending(), pending()];
     const counted = [link.onLink(first.promise), link.onLink(second.promise)];
-    link.whenLinkQuiet(work);
+    link.whenLinkQuiet(work, QUIET_MS);
     first.resolve();
     await counted[0];
-    jest.advanceTimersByTime(link.QUIET_MS * 2);
+    jest.advanceTimersByTime(QUIET_MS * 2);
     expect(work).not.toHaveBeenCalled();
     second.resolve();
     await counted[1];
-    jest.advanceTimersByTime(link.QUIET_MS);
+    jest.advanceTimersByTime(QUIET_MS);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps each its own spell, which a later wait does not start again', () => {
+    const [short, long] = [jest.fn(), jest.fn()];
+    link.whenLinkQuiet(long, QUIET_MS * 2);
+    jest.advanceTimersByTime(QUIET_MS);
+    link.whenLinkQuiet(short, QUIET_MS);
+    jest.advanceTimersByTime(QUIET_MS - 1);
+    expect([short, long].map((work) => work.mock.calls.length)).toEqual([0, 0]);
+    jest.advanceTimersByTime(1);
+    expect([short, long].map((work) => work.mock.calls.length)).toEqual([1, 1]);
   });
 
   it('runs nothing once called off, and still runs the rest', () => {
     const [kept, dropped] = [jest.fn(), jest.fn()];
-    link.whenLinkQuiet(kept);
-    const callOff = link.whenLinkQuiet(dropped);
+    link.whenLinkQuiet(kept, QUIET_MS);
+    const callOff = link.whenLinkQuiet(dropped, QUIET_MS);
     callOff();
-    jest.advanceTimersByTime(link.QUIET_MS);
+    jest.advanceTimersByTime(QUIET_MS);
     expect(dropped).not.toHaveBeenCalled();
     expect(kept).toHaveBeenCalledTimes(1);
   });

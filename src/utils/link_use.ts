@@ -4,45 +4,45 @@
  * what the shown screen is fetching, its list, its pictures or a document.
  */
 
-/** How long the link must have been free before waiting work goes ahead. */
-export const QUIET_MS = 2000;
-
 let inFlight = 0;
-const waiting = new Set<() => void>();
-let timer: ReturnType<typeof setTimeout> | undefined;
+type Waiting = { quietMs: number; timer?: ReturnType<typeof setTimeout> };
+const waiting = new Map<() => void, Waiting>();
 
-function arm() {
-  clearTimeout(timer);
-  timer = undefined;
-  if (inFlight > 0 || waiting.size === 0) return;
-  timer = setTimeout(() => {
-    timer = undefined;
-    const due = [...waiting];
-    waiting.clear();
-    due.forEach((work) => work());
-  }, QUIET_MS);
+/** Starts `work`'s quiet spell afresh, if the link is free. */
+function arm(work: () => void, entry: Waiting) {
+  clearTimeout(entry.timer);
+  entry.timer = undefined;
+  if (inFlight > 0) return;
+  entry.timer = setTimeout(() => {
+    waiting.delete(work);
+    work();
+  }, entry.quietMs);
 }
+
+/** The link changed: every quiet spell starts again. */
+const armAll = () => waiting.forEach((entry, work) => arm(work, entry));
 
 /** `work`, counted as a use of the link until it settles either way. */
 export function onLink<T>(work: Promise<T>): Promise<T> {
   inFlight += 1;
-  arm();
+  armAll();
   return work.finally(() => {
     inFlight -= 1;
-    arm();
+    armAll();
   });
 }
 
 /**
- * Runs `work` once the link has been free for `QUIET_MS`, however long that takes; the returned call
+ * Runs `work` once the link has been free for `quietMs`, however long that takes; the returned call
  * calls it off.
  */
-export function whenLinkQuiet(work: () => void): () => void {
-  const entry = () => work();
-  waiting.add(entry);
-  arm();
+export function whenLinkQuiet(work: () => void, quietMs: number): () => void {
+  const run = () => work();
+  const entry: Waiting = { quietMs };
+  waiting.set(run, entry);
+  arm(run, entry);
   return () => {
-    waiting.delete(entry);
-    arm();
+    clearTimeout(entry.timer);
+    waiting.delete(run);
   };
 }
