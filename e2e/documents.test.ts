@@ -239,6 +239,19 @@ describe('documents in the browser', () => {
     const sources = await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     // The export sets the HTTPS origin setting to the sample board under another host name.
     expect(sources).toEqual(['qelm1.jpg', 'qelm2.jpg', 'qelm3.jpg'].map((name) => `${httpsOrigin}/vanto_app/images/${name}`));
+    // Each drawn at scale 1.2, at most 40 % of its card's row, keeping its proportions.
+    const drawn = await page.getByTestId('qelm-picture').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const { width, height } = box.getBoundingClientRect();
+        const img = box.querySelector('img')!;
+        return { width, height, natural: [img.naturalWidth, img.naturalHeight] };
+      }),
+    );
+    for (const { width, height, natural } of drawn) {
+      expect(width).toBeGreaterThan(0);
+      expect(width).toBeLessThanOrEqual(natural[0] / 1.2 + 0.5);
+      expect(width / height).toBeCloseTo(natural[0] / natural[1], 1);
+    }
 
     await page.getByRole('button', { name: /^View Details, / }).first().click();
     await text(page, '1/5').waitFor();

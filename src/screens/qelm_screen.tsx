@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image as NetworkImage } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { ListSpinner } from '../widgets/list_spinner';
 import { LOGO_PICTURES } from '../widgets/logo_pictures';
 import { PageIntro } from '../widgets/page_intro';
 import { RingedPressable } from '../widgets/ringed_pressable';
+import { GuidancePicture } from './guidance_picture';
 
 const { logoIcon } = LOGO_PICTURES;
 // The icon's 234 pixels drawn at scale 3.
@@ -48,15 +48,13 @@ export function QelmInfoListCard({ title, picture, openDocument }: CardProps) {
     <GreyPanel style={styles.card}>
       <View style={styles.row}>
         <View style={styles.pictureClip}>
-          <NetworkImage
-            source={{ uri: picture }}
+          <GuidancePicture
+            uri={picture}
+            label={title}
             style={size}
-            contentFit="contain"
-            testID="qelm-picture"
-            accessibilityLabel={title}
-            onLoad={({ source }) => {
-              const width = source.width / PICTURE_SCALE;
-              const height = source.height / PICTURE_SCALE;
+            onSize={(pixelWidth, pixelHeight) => {
+              const width = pixelWidth / PICTURE_SCALE;
+              const height = pixelHeight / PICTURE_SCALE;
               const shrink = Math.min(1, widest / width);
               setSize({ width: width * shrink, height: height * shrink });
             }}
