@@ -6,9 +6,10 @@ import { reportUnhandled } from '../utils/console_text';
 import { instance } from '../utils/image_cache';
 import { palette } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { LOGO_PICTURES } from '../widgets/logo_pictures';
 
 // Shown at one eighth of its 400-pixel size while a picture loads.
-const loadingLogo = require('../../assets/images/logo.png');
+const { loadingLogo } = LOGO_PICTURES;
 const LOADING_LOGO_SIZE = 400 / 8;
 
 export const CAROUSEL_HEIGHT = 138;
