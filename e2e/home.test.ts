@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { backgroundAt, boardRequests, closeBrowser, openApp, origin, resetBoard, setBoard, settle } from './browser';
+import { backgroundAt, boardRequests, closeBrowser, openApp, origin, pageThroughNews, resetBoard, setBoard, settle } from './browser';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -49,6 +49,11 @@ async function tabTo(page: Page, name: string, key = 'Tab'): Promise<boolean> {
     if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === name) return true;
   }
   return false;
+}
+
+/** The news pictures the board has been asked for, by file name. */
+async function newsAsked(): Promise<string[]> {
+  return (await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/')).map((request) => request.slice('/vanto_app/images/'.length));
 }
 
 /** Longer than a whole page period: a carousel that kept turning would have moved on. */
@@ -118,18 +123,47 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 
-  it('asks for the seven news pictures once, and a reload within a minute takes them from its cache', async () => {
+  it('asks for each of the seven news pictures once, and a reload within a minute takes them from its cache', async () => {
     const { context, page } = await openApp('/home');
     const pictures = page.locator(CACHED_PICTURES);
+    await page.getByText('Latest News').waitFor();
+    await pageThroughNews(page);
     expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
-    const firstVisit = (await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'));
-    expect([...firstVisit].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `/vanto_app/images/image${n}.jpg`));
+    expect((await newsAsked()).sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `image${n}.jpg`));
 
     await resetBoard();
     await page.reload();
     await page.getByText('Latest News').waitFor();
+    await pageThroughNews(page);
     expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
-    expect((await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'))).toEqual([]);
+    expect(await newsAsked()).toEqual([]);
+    await context.close();
+  });
+
+  it("asks before the first change for the first page's neighbours only, so that page 2 slides in drawn", async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByTestId('news-dots').waitFor();
+    // What page 2 shows the moment the dots say it is coming, as its slide starts.
+    const atChange = page.evaluate(
+      () =>
+        new Promise<{ loading: boolean; drawn: boolean }>((resolve) => {
+          const dots = document.querySelector('[data-testid="news-dots"]') as Element;
+          const observer = new MutationObserver(() => {
+            if (dots.getAttribute('aria-label') !== 'News 2 of 7 shown') return;
+            observer.disconnect();
+            const second = document.querySelector('[data-testid="news-page-1"]');
+            resolve({
+              loading: second?.querySelector('[data-testid="news-loading"]') !== null,
+              drawn: second?.querySelector('img[src^="blob:"]') !== null,
+            });
+          });
+          observer.observe(dots, { attributes: true, attributeFilter: ['aria-label'] });
+        }),
+    );
+    expect(await atChange).toEqual({ loading: false, drawn: true });
+    expect((await newsAsked()).sort()).toEqual(['image1.jpg', 'image2.jpg', 'image7.jpg']);
+    // The first page's other neighbour is in too, for a swipe back.
+    await page.locator('[data-testid="news-page-6"] img[src^="blob:"]').waitFor();
     await context.close();
   });
 
@@ -224,13 +258,23 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 
-  it('shows the error panel on every page when the pictures fail, and still turns and opens screens', async () => {
+  it('shows the error panel on every page as it comes into view when the pictures fail, and still turns and opens screens', async () => {
     await setBoard({ images: 'fail' });
     const { context, page } = await openApp('/home');
-    await settle(() => page.getByText('Network Issue').count(), 7, 10000);
-    expect(await page.getByText('Please Connect to Internet!').count()).toBe(7);
-    expect(await page.locator(CACHED_PICTURES).count()).toBe(0);
+    // Within a slide's time of the change: by the time the page is in view.
+    const failed = async (index: number) => {
+      const shown = page.getByTestId(`news-page-${index}`);
+      await shown.getByText('Network Issue').waitFor({ timeout: 1600 });
+      expect(await shown.getByText('Please Connect to Internet!').count()).toBe(1);
+    };
+    await page.getByTestId('news-page-0').getByText('Network Issue').waitFor({ timeout: 10000 });
     expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await failed(1);
+    await button(page, 'Previous news').click();
+    expect(await settle(async () => (await carouselPages(page)).centred, 0, 3000)).toBe(0);
+    await pageThroughNews(page, failed);
+    expect(await page.getByText('Network Issue').count()).toBe(7);
+    expect(await page.locator(CACHED_PICTURES).count()).toBe(0);
     await button(page, 'Contact').click();
     await page.waitForURL((url) => url.pathname === '/contact');
     await context.close();
