@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { backgroundAt, boardRequests, closeBrowser, openApp, origin, pageThroughNews, resetBoard, setBoard, settle } from './browser';
 
@@ -319,6 +320,31 @@ describe('the home screen in the browser', () => {
     expect(await bandColour(page)).toBe(band);
     expect(await backgroundAt(page, 5, 850)).toBe(canvas);
     expect(await page.getByText('Students Services').evaluate((element) => getComputedStyle(element).color)).toBe(heading);
+    await context.close();
+  });
+
+  // The lettering's PNG is black: untinted, or tinted as a whole box, it would show so.
+  it.each([
+    ['the home', '/home', 'light', [242, 249, 255]],
+    ['the home', '/home', 'dark', [230, 230, 230]],
+    ["a screen's header", '/notifications', 'light', [0, 0, 0]],
+    ["a screen's header", '/notifications', 'dark', [255, 255, 255]],
+  ] as const)('draws the lettering on %s (%s, %s theme) in the theme colour, its letters only', async (_name, path, scheme, ink) => {
+    const { context, page } = await openApp(path, { colorScheme: scheme });
+    // The picture's box: react-native-web draws it as the background of the <img>'s parent.
+    const picture = 'img[src*="logo_lettering"]';
+    const lettering = page.locator(picture).first().locator('xpath=..');
+    await lettering.waitFor();
+    await page.waitForFunction((found) => (document.querySelector(found) as HTMLImageElement | null)?.complete === true, picture);
+    const { data, info } = await sharp(await lettering.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let inked = 0;
+    for (let at = 0; at < data.length; at += info.channels) {
+      if ([0, 1, 2].every((channel) => Math.abs(data[at + channel] - ink[channel]) <= 12)) inked += 1;
+    }
+    // The letters cover about a seventh of the box, never all of it.
+    const share = inked / (info.width * info.height);
+    expect(share).toBeGreaterThan(0.05);
+    expect(share).toBeLessThan(0.5);
     await context.close();
   });
 
