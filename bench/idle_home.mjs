@@ -60,12 +60,12 @@ async function idleOnce(side, rate) {
   } else {
     await page.goto(`${side.origin}/home`);
     await page.getByTestId('news-carousel').waitFor({ state: 'visible', timeout: 30000 });
-    // Every picture drawn (the far ones are drawn as they come near), so that only the resting home
-    // and its page changes are measured.
+    // Every picture drawn (the far ones are asked for as they come near, the last about 18 s in), so
+    // that only the resting home and its page changes are measured.
     await page.waitForFunction(
       () => [...document.querySelectorAll('[data-testid^="news-page-"] img[src^="blob:"]')].filter((img) => img.complete && img.naturalWidth > 0).length === 7,
       null,
-      { timeout: 30000 },
+      { timeout: 60000 },
     );
   }
   await page.waitForTimeout(2000);

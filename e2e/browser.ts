@@ -142,3 +142,16 @@ export async function settle<T>(read: () => Promise<T>, expected: T, timeoutMs =
   }
   return value;
 }
+
+/**
+ * Pages the home's news through all seven pages by its Next control, each waited for until the dots
+ * name it; `onShown` sees each page as its change starts. The pointer on the control holds the
+ * carousel's own turning meanwhile.
+ */
+export async function pageThroughNews(page: Page, onShown: (index: number) => Promise<void> = async () => {}): Promise<void> {
+  for (let index = 1; index < 7; index += 1) {
+    await page.getByRole('button', { name: 'Next news', exact: true }).click();
+    await page.getByRole('img', { name: `News ${index + 1} of 7 shown` }).waitFor();
+    await onShown(index);
+  }
+}

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { backgroundAt, boardRequests, closeBrowser, openApp, origin, resetBoard, setBoard, settle } from './browser';
+import { backgroundAt, boardRequests, closeBrowser, openApp, origin, pageThroughNews, resetBoard, setBoard, settle } from './browser';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -49,6 +50,11 @@ async function tabTo(page: Page, name: string, key = 'Tab'): Promise<boolean> {
     if ((await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === name) return true;
   }
   return false;
+}
+
+/** The news pictures the board has been asked for, by file name. */
+async function newsAsked(): Promise<string[]> {
+  return (await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/')).map((request) => request.slice('/vanto_app/images/'.length));
 }
 
 /** Longer than a whole page period: a carousel that kept turning would have moved on. */
@@ -118,18 +124,47 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 
-  it('asks for the seven news pictures once, and a reload within a minute takes them from its cache', async () => {
+  it('asks for each of the seven news pictures once, and a reload within a minute takes them from its cache', async () => {
     const { context, page } = await openApp('/home');
     const pictures = page.locator(CACHED_PICTURES);
+    await page.getByText('Latest News').waitFor();
+    await pageThroughNews(page);
     expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
-    const firstVisit = (await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'));
-    expect([...firstVisit].sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `/vanto_app/images/image${n}.jpg`));
+    expect((await newsAsked()).sort()).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `image${n}.jpg`));
 
     await resetBoard();
     await page.reload();
     await page.getByText('Latest News').waitFor();
+    await pageThroughNews(page);
     expect(await settle(() => pictures.count(), 7, 10000)).toBe(7);
-    expect((await boardRequests()).filter((request) => request.startsWith('/vanto_app/images/'))).toEqual([]);
+    expect(await newsAsked()).toEqual([]);
+    await context.close();
+  });
+
+  it("asks before the first change for the first page's neighbours only, so that page 2 slides in drawn", async () => {
+    const { context, page } = await openApp('/home');
+    await page.getByTestId('news-dots').waitFor();
+    // What page 2 shows the moment the dots say it is coming, as its slide starts.
+    const atChange = page.evaluate(
+      () =>
+        new Promise<{ loading: boolean; drawn: boolean }>((resolve) => {
+          const dots = document.querySelector('[data-testid="news-dots"]') as Element;
+          const observer = new MutationObserver(() => {
+            if (dots.getAttribute('aria-label') !== 'News 2 of 7 shown') return;
+            observer.disconnect();
+            const second = document.querySelector('[data-testid="news-page-1"]');
+            resolve({
+              loading: second?.querySelector('[data-testid="news-loading"]') !== null,
+              drawn: second?.querySelector('img[src^="blob:"]') !== null,
+            });
+          });
+          observer.observe(dots, { attributes: true, attributeFilter: ['aria-label'] });
+        }),
+    );
+    expect(await atChange).toEqual({ loading: false, drawn: true });
+    expect((await newsAsked()).sort()).toEqual(['image1.jpg', 'image2.jpg', 'image7.jpg']);
+    // The first page's other neighbour is in too, for a swipe back.
+    await page.locator('[data-testid="news-page-6"] img[src^="blob:"]').waitFor();
     await context.close();
   });
 
@@ -224,13 +259,23 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 
-  it('shows the error panel on every page when the pictures fail, and still turns and opens screens', async () => {
+  it('shows the error panel on every page as it comes into view when the pictures fail, and still turns and opens screens', async () => {
     await setBoard({ images: 'fail' });
     const { context, page } = await openApp('/home');
-    await settle(() => page.getByText('Network Issue').count(), 7, 10000);
-    expect(await page.getByText('Please Connect to Internet!').count()).toBe(7);
-    expect(await page.locator(CACHED_PICTURES).count()).toBe(0);
+    // Within a slide's time of the change: by the time the page is in view.
+    const failed = async (index: number) => {
+      const shown = page.getByTestId(`news-page-${index}`);
+      await shown.getByText('Network Issue').waitFor({ timeout: 1600 });
+      expect(await shown.getByText('Please Connect to Internet!').count()).toBe(1);
+    };
+    await page.getByTestId('news-page-0').getByText('Network Issue').waitFor({ timeout: 10000 });
     expect(await settle(async () => (await carouselPages(page)).centred, 1, 8000)).toBe(1);
+    await failed(1);
+    await button(page, 'Previous news').click();
+    expect(await settle(async () => (await carouselPages(page)).centred, 0, 3000)).toBe(0);
+    await pageThroughNews(page, failed);
+    expect(await page.getByText('Network Issue').count()).toBe(7);
+    expect(await page.locator(CACHED_PICTURES).count()).toBe(0);
     await button(page, 'Contact').click();
     await page.waitForURL((url) => url.pathname === '/contact');
     await context.close();
@@ -275,6 +320,31 @@ describe('the home screen in the browser', () => {
     expect(await bandColour(page)).toBe(band);
     expect(await backgroundAt(page, 5, 850)).toBe(canvas);
     expect(await page.getByText('Students Services').evaluate((element) => getComputedStyle(element).color)).toBe(heading);
+    await context.close();
+  });
+
+  // The lettering's PNG is black: untinted, or tinted as a whole box, it would show so.
+  it.each([
+    ['the home', '/home', 'light', [242, 249, 255]],
+    ['the home', '/home', 'dark', [230, 230, 230]],
+    ["a screen's header", '/notifications', 'light', [0, 0, 0]],
+    ["a screen's header", '/notifications', 'dark', [255, 255, 255]],
+  ] as const)('draws the lettering on %s (%s, %s theme) in the theme colour, its letters only', async (_name, path, scheme, ink) => {
+    const { context, page } = await openApp(path, { colorScheme: scheme });
+    // The picture's box: react-native-web draws it as the background of the <img>'s parent.
+    const picture = 'img[src*="logo_lettering"]';
+    const lettering = page.locator(picture).first().locator('xpath=..');
+    await lettering.waitFor();
+    await page.waitForFunction((found) => (document.querySelector(found) as HTMLImageElement | null)?.complete === true, picture);
+    const { data, info } = await sharp(await lettering.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let inked = 0;
+    for (let at = 0; at < data.length; at += info.channels) {
+      if ([0, 1, 2].every((channel) => Math.abs(data[at + channel] - ink[channel]) <= 12)) inked += 1;
+    }
+    // The letters cover about a seventh of the box, never all of it.
+    const share = inked / (info.width * info.height);
+    expect(share).toBeGreaterThan(0.05);
+    expect(share).toBeLessThan(0.5);
     await context.close();
   });
 

@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, resetBoard } from './browser';
+import { closeBrowser, openApp, pageThroughNews, resetBoard } from './browser';
 
 afterAll(closeBrowser);
 afterEach(async () => {
@@ -31,7 +31,8 @@ describe('news pictures in the browser', () => {
     const first = page.getByTestId('news-page-0');
     await first.getByText('Network Issue').waitFor({ timeout: 10000 });
     expect(await first.locator('img[src^="blob:"]').count()).toBe(0);
-    // The other six pictures come in as before, each from a blob: of its raster type.
+    // The other six pictures come in as before, as their pages come near, each from a blob: of its raster type.
+    await pageThroughNews(page);
     await page.locator('[data-testid^="news-page-"] img[src^="blob:"]').nth(5).waitFor({ timeout: 10000 });
     const types = await page.evaluate(() => (window as unknown as { blobTypes: string[] }).blobTypes);
     expect(types.filter((type) => type !== 'image/jpeg')).toEqual([]);

@@ -15,11 +15,17 @@ async function openWith(path: string, options: Opening = {}) {
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
+  // The news pictures the page asks for, by file name, as it asks.
+  const news: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/vanto_app\/images\/([^/?]+)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (file) news.push(file);
+  });
   if (options.probe) await page.addInitScript(options.probe, APP_FACE);
   // A test clock that runs as the real one until the test holds it.
   if (options.clock) await page.clock.install();
   await page.goto(origin + path);
-  return { context, page };
+  return { context, page, news };
 }
 
 /** The carousel page centred in the carousel, -1 while none is (mid-turn, or the home is covered). */
@@ -66,6 +72,27 @@ describe('the news carousel in the browser', () => {
     await page.clock.runFor(PAST_ONE_TURN_MS);
     // The slide itself runs on the browser's own clock.
     expect(await settle(() => centredPage(page), turns ? 1 : 0)).toBe(turns ? 1 : 0);
+    await context.close();
+  });
+
+  it.each([
+    [
+      'a pointer goes down on the carousel',
+      async (page: Page) => {
+        const box = await page.getByTestId('news-carousel').boundingBox();
+        if (!box) throw new Error('no carousel');
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+      },
+    ],
+    ['a control takes the focus', (page: Page) => page.getByRole('button', { name: 'Pause news', exact: true }).focus()],
+  ])("asks for both neighbours' pictures as soon as %s, long before the shown page's stay is half over", async (_name, reach) => {
+    const { context, page, news } = await homeOnHeldClock('no-preference');
+    await page.locator('[data-testid="news-page-0"] img[src^="blob:"]').waitFor();
+    expect(news).toEqual(['image1.jpg']);
+    await reach(page);
+    for (const neighbour of [1, 6]) await page.locator(`[data-testid="news-page-${neighbour}"] img[src^="blob:"]`).waitFor();
+    expect([...news].sort()).toEqual(['image1.jpg', 'image2.jpg', 'image7.jpg']);
     await context.close();
   });
 

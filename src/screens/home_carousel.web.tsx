@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../utils/device_preferences';
 import type { NewsCarouselProps } from './home_carousel';
+import { ASK_BESIDE_AFTER_MS, askedNews, besidePage, type AskedNews } from './news_asked';
 import { NewsControls, useShownNews } from './news_controls';
 import { CAROUSEL_HEIGHT, NewsPage } from './news_picture';
 import { shownPage, swipeTurn, type NewsMove } from './news_position';
@@ -16,6 +17,12 @@ const NEXT: NewsMove = { type: 'turn', by: 1, slides: true };
 const PREVIOUS: NewsMove = { type: 'turn', by: -1, slides: true };
 
 type Swipe = { pointer: number; x: number; y: number; at: number; sideways?: boolean };
+
+/** A page that draws itself again once only: when it is first asked for its picture. */
+const AskedPage = memo(function AskedPage({ asked, ...page }: { url: string; index: number; count: number; width: number; asked: AskedNews }) {
+  const isAsked = useSyncExternalStore(asked.subscribe, () => asked.has(page.index));
+  return <NewsPage {...page} asked={isAsked} />;
+});
 
 /**
  * Rendered when its size, its pictures or whether it turns change, never for a page change: that is
@@ -33,13 +40,27 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   const turns = useRef(false);
   const period = useRef<ReturnType<typeof setTimeout>>(undefined);
   const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The first page's picture at once (the page's own script has asked for it already); the others as
+  // they may soon be seen.
+  const [asked] = useState(() => askedNews([0]));
+  const soon = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const askBeside = useCallback(() => asked.ask(besidePage(shown.get(), count)), [asked, shown, count]);
+  const askBesideLater = useCallback(() => {
+    clearTimeout(soon.current);
+    // Once every page is asked for, no timer runs between changes.
+    if (besidePage(shown.get(), count).every(asked.has)) return;
+    soon.current = setTimeout(askBeside, ASK_BESIDE_AFTER_MS);
+  }, [asked, shown, count, askBeside]);
 
   const go = useCallback(
     function go(step: NewsMove) {
       const changes = track.position().changes;
       const after = track.move(step);
-      shown.set(shownPage(after, count));
+      const page = shownPage(after, count);
+      shown.set(page);
+      asked.ask([page]);
       if (after.changes === changes) return;
+      askBesideLater();
       // Every page change starts the period afresh, so a swipe is followed by a full period.
       clearTimeout(period.current);
       if (turns.current) period.current = setTimeout(() => go(NEXT), PAGE_PERIOD_MS);
@@ -48,7 +69,7 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
       clearTimeout(rest.current);
       if (Math.abs(after.at) >= REST_AFTER_PAGES) rest.current = setTimeout(() => go({ type: 'rest', count }), PAGE_CHANGE_MS + 100);
     },
-    [track, shown, count],
+    [track, shown, count, asked, askBesideLater],
   );
   useEffect(() => {
     turns.current = turning.turns;
@@ -57,10 +78,22 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
     return () => clearTimeout(period.current);
   }, [turning.turns, go]);
   useEffect(() => () => clearTimeout(rest.current), []);
+  useEffect(() => {
+    askBesideLater();
+    return () => clearTimeout(soon.current);
+  }, [askBesideLater]);
 
-  const previous = useCallback(() => go(PREVIOUS), [go]);
-  const next = useCallback(() => go(NEXT), [go]);
+  const previous = useCallback(() => {
+    askBeside();
+    go(PREVIOUS);
+  }, [askBeside, go]);
+  const next = useCallback(() => {
+    askBeside();
+    go(NEXT);
+  }, [askBeside, go]);
   const onPointerDown = (event: PointerEvent) => {
+    // The user may be about to move the news: a finger, a control, a drag.
+    askBeside();
     turning.frameHandlers.onPointerDown(event);
     const { pointerId, clientX, clientY, pointerType, button } = event.nativeEvent as unknown as globalThis.PointerEvent;
     if (pointerType === 'mouse' && button !== 0) return;
@@ -99,6 +132,9 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
       {...turning.frameHandlers}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
+      // A focus or a key on the controls, which sit in the frame (react-native-web passes keys on).
+      onFocus={askBeside}
+      {...({ onKeyDown: askBeside } as object)}
       onPointerUp={(event) => {
         turning.frameHandlers.onPointerUp(event);
         endSwipe(event, false);
@@ -112,7 +148,7 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
         <View ref={track.trackRef} style={styles.track}>
           {pictures.map((url, page) => (
             <View key={url} ref={track.slotRef(page)} style={[styles.pageSlot, { width }]}>
-              <NewsPage url={url} index={page} count={count} width={pageWidth} />
+              <AskedPage url={url} index={page} count={count} width={pageWidth} asked={asked} />
             </View>
           ))}
         </View>

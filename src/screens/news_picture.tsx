@@ -6,9 +6,10 @@ import { reportUnhandled } from '../utils/console_text';
 import { instance } from '../utils/image_cache';
 import { palette } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
+import { LOGO_PICTURES } from '../widgets/logo_pictures';
 
 // Shown at one eighth of its 400-pixel size while a picture loads.
-const loadingLogo = require('../../assets/images/logo.png');
+const { loadingLogo } = LOGO_PICTURES;
 const LOADING_LOGO_SIZE = 400 / 8;
 
 export const CAROUSEL_HEIGHT = 138;
@@ -65,23 +66,33 @@ export function NewsPicture({ url, label, first = false }: { url: string; label:
           }}
         />
       )}
-      {phase === 'loading' && (
-        <View style={styles.panel} testID="news-loading">
-          <Image source={loadingLogo} style={styles.loadingLogo} aria-hidden />
-        </View>
-      )}
+      {phase === 'loading' && <LoadingPanel />}
     </>
+  );
+}
+
+function LoadingPanel() {
+  return (
+    <View style={styles.panel} testID="news-loading">
+      <Image source={loadingLogo} style={styles.loadingLogo} aria-hidden />
+    </View>
   );
 }
 
 /**
  * One page: its picture in a box with rounded corners, 0.99 of the screen wide at most. Not redrawn
- * when the carousel moves it.
+ * when the carousel moves it. Until `asked`, it shows the loading panel and asks the cache for nothing.
  */
-export const NewsPage = memo(function NewsPage({ url, index, count, width }: { url: string; index: number; count: number; width: number }) {
+export const NewsPage = memo(function NewsPage({ url, index, count, width, asked = true }: {
+  url: string;
+  index: number;
+  count: number;
+  width: number;
+  asked?: boolean;
+}) {
   return (
     <View style={[styles.page, { width }]} testID={`news-page-${index}`}>
-      <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} />
+      {asked ? <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} /> : <LoadingPanel />}
     </View>
   );
 });

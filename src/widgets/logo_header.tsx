@@ -5,7 +5,7 @@ import { useTheme } from '../utils/themes';
 import { LOGO_PICTURES } from './logo_pictures';
 
 export const logoVanto = LOGO_PICTURES.logoVanto;
-export const logoHeader = require('../../assets/images/logo_header.png');
+export const logoHeader = LOGO_PICTURES.logoHeader;
 
 /** The board's logo and its lettering, 74 points high, the lettering in the theme's button colour. */
 export function Logos() {

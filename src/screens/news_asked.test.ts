@@ -1,0 +1,40 @@
+import { askedNews, besidePage } from './news_asked';
+
+describe("the web carousel's asked pictures", () => {
+  it.each([
+    ['the first page', 0, 7, [6, 1]],
+    ['a middle page', 3, 7, [2, 4]],
+    ['the last page', 6, 7, [5, 0]],
+    ['one of two pages', 0, 2, [1]],
+    ['the only page', 0, 1, []],
+  ])('%s has beside it, in the ring, pages %j', (_name, page, count, beside) => {
+    expect(besidePage(page, count)).toEqual(beside);
+  });
+
+  it('holds the first page at start and every page once asked, and tells its listeners of new pages only', () => {
+    const asked = askedNews([0]);
+    const heard = jest.fn();
+    asked.subscribe(heard);
+    expect([0, 1, 2, 3, 4, 5, 6].filter(asked.has)).toEqual([0]);
+
+    asked.ask(besidePage(0, 7));
+    expect([0, 1, 2, 3, 4, 5, 6].filter(asked.has)).toEqual([0, 1, 6]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // Asked again, a page changes nothing, so none redraws at an ordinary page change.
+    asked.ask([0, 1]);
+    asked.ask(besidePage(0, 7));
+    expect(heard).toHaveBeenCalledTimes(1);
+    asked.ask(besidePage(1, 7));
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect([0, 1, 2, 3, 4, 5, 6].filter(asked.has)).toEqual([0, 1, 2, 6]);
+  });
+
+  it('stops telling a listener that has left', () => {
+    const asked = askedNews([0]);
+    const heard = jest.fn();
+    asked.subscribe(heard)();
+    asked.ask([3]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(asked.has(3)).toBe(true);
+  });
+});
