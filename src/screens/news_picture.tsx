@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { instance } from '../utils/image_cache';
 import { palette } from '../utils/themes';
 import { AppText } from '../widgets/app_text';
 import { LOGO_PICTURES } from '../widgets/logo_pictures';
+import { NewsImage } from './news_image';
 
 // Shown at one eighth of its 400-pixel size while a picture loads.
 const { loadingLogo } = LOGO_PICTURES;
@@ -48,16 +48,10 @@ export function NewsPicture({ url, label, first = false }: { url: string; label:
   return (
     <>
       {uri !== undefined && (
-        <NetworkImage
-          testID="news-picture"
-          accessibilityLabel={label}
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          priority={first ? 'high' : 'normal'}
-          loading={first ? 'eager' : 'lazy'}
-          // The picture cache is the only store: no second copy in the view's own caches.
-          cachePolicy="none"
+        <NewsImage
+          uri={uri}
+          label={label}
+          first={first}
           onLoad={() => setPhase('shown')}
           onError={() => {
             // Not a picture: dropped, so that the page's next build downloads it again.
