@@ -106,6 +106,28 @@ describe('documents in the browser', () => {
     await context.close();
   });
 
+  it('asks for the worker with pdf.js, not once pdf.js is in', async () => {
+    const { context, page } = await openApp('/home');
+    await text(page, 'Students Services').waitFor();
+    let workerAsked = () => {};
+    const workerSeen = new Promise<boolean>((resolve) => (workerAsked = () => resolve(true)));
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/pdf.worker.min.mjs') workerAsked();
+    });
+    // pdf.js's chunk is held until the worker is asked for, 3 s at most: a worker asked for only once
+    // pdf.js is in never is while it is held.
+    let heldUntilWorker = false;
+    await page.route(PDF_CODE[0], async (route) => {
+      heldUntilWorker = await Promise.race([workerSeen, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000))]);
+      await route.continue();
+    });
+    await button(page, 'Notification').click();
+    await text(page, 'Date Sheet for SSC and HSSC Annual Examination 2026').click();
+    await text(page, '1/12').waitFor();
+    expect(heldUntilWorker).toBe(true);
+    await context.close();
+  });
+
   it('shows a one-page notice with the indicator only', async () => {
     const { context, page } = await openNotification('Revised Examination Fee for Private Candidates');
     await text(page, '1/1').waitFor();

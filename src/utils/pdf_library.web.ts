@@ -11,21 +11,29 @@ const TEXT_LAYER_CSS = `${webBasePath}pdf_text_layer.css`;
 // How long a list may stay busy before the warm-up goes ahead anyway.
 const IDLE_TIMEOUT_MS = 3000;
 
+let worker: Worker | undefined;
+
+/** The one worker, started if none is: a worker that fails to start is dropped, and the next document starts another. */
+function pdfWorker(): Worker {
+  if (!worker) {
+    const started = new Worker(WORKER_SRC, { type: 'module' });
+    started.addEventListener('error', () => {
+      if (worker === started) worker = undefined;
+    });
+    worker = started;
+  }
+  return worker;
+}
+
 /**
- * pdf.js, from its own chunk, with one worker that every document of the page load shares: started as
- * soon as the library is in, so that it is fetched while the document is. A worker that fails to start
- * is dropped, and the next document starts another.
+ * pdf.js, from its own chunk, with one worker that every document of the page load shares. The
+ * worker's script, the larger download, is asked for before the library rather than once it is in:
+ * on a slow link the two come together, and with the document.
  */
 export async function pdfLibrary(): Promise<typeof import('pdfjs-dist')> {
+  pdfWorker();
   const lib = await onLink(import('pdfjs-dist'));
-  const options = lib.GlobalWorkerOptions;
-  if (!options.workerPort) {
-    const worker = new Worker(WORKER_SRC, { type: 'module' });
-    worker.addEventListener('error', () => {
-      if (options.workerPort === worker) options.workerPort = null;
-    });
-    options.workerPort = worker;
-  }
+  lib.GlobalWorkerOptions.workerPort = pdfWorker();
   return lib;
 }
 
