@@ -67,6 +67,11 @@ async function idleOnce(side, rate) {
       null,
       { timeout: 60000 },
     );
+    // And the other screens' code, which the app fetches once the link has rested (5 s after the
+    // last of those pictures): a one-off start-up load, not the resting home.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/scholarships_screen-')), null, {
+      timeout: 60000,
+    });
   }
   await page.waitForTimeout(2000);
   await cdp.send('Performance.enable');
