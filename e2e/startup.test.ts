@@ -117,17 +117,19 @@ describe('the news carousel in the browser', () => {
     await context.close();
   });
 
-  it('stops while another screen covers the home, and goes on from the same page after', async () => {
-    const { context, page } = await homeOnHeldClock('no-preference');
+  it('stops while another screen covers the home, asking for no picture, and goes on from the same page after', async () => {
+    const { context, page, news } = await homeOnHeldClock('no-preference');
     await page.getByRole('button', { name: 'Contact', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/contact');
     await page.clock.runFor(2 * PAST_ONE_TURN_MS);
+    expect(news).toEqual(['image1.jpg']);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/home');
     await page.getByText('Latest News').filter({ visible: true }).waitFor();
     expect(await centredPage(page)).toBe(0);
     await page.clock.runFor(PAST_ONE_TURN_MS);
     expect(await settle(() => centredPage(page), 1)).toBe(1);
+    await page.locator('[data-testid="news-page-1"] img[src^="blob:"]').waitFor();
     await context.close();
   });
 });

@@ -78,10 +78,12 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
     return () => clearTimeout(period.current);
   }, [turning.turns, go]);
   useEffect(() => () => clearTimeout(rest.current), []);
+  // Nothing is fetched for a home that another screen covers.
   useEffect(() => {
+    if (!turning.seen) return undefined;
     askBesideLater();
     return () => clearTimeout(soon.current);
-  }, [askBesideLater]);
+  }, [turning.seen, askBesideLater]);
 
   const previous = useCallback(() => {
     askBeside();

@@ -21,6 +21,8 @@ function useInFront(): boolean {
 export type NewsTurning = {
   /** Whether the pages advance by themselves now. */
   turns: boolean;
+  /** Whether the news can be seen now: the home in front, the app or tab shown. */
+  seen: boolean;
   /** The user's pause, or the device's request for less motion (or a running screen reader) until the user chooses. */
   paused: boolean;
   togglePaused(): void;
@@ -68,6 +70,7 @@ export function useNewsTurning(): NewsTurning {
   };
   return {
     turns: focused && inFront && !held && !hovered && !hasFocus && !paused,
+    seen: focused && inFront,
     paused,
     togglePaused,
     setFocused,
