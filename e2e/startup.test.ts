@@ -326,6 +326,29 @@ describe('what each address fetches', () => {
     await context.close();
   });
 
+  // One of the virtualised list's own messages, kept in a release build.
+  const LIST_CODE = 'scrollToIndex out of range';
+
+  it('leaves the virtualised list out of the scripts /home runs, and fetches it with a list screen', async () => {
+    const { context, page } = await openWith('/home');
+    const scripts: Promise<{ file: string; code: string }>[] = [];
+    page.on('response', (response) => {
+      const file = new URL(response.url()).pathname.replace(/^.*\//, '');
+      if (file.endsWith('.js')) scripts.push(response.text().then((code) => ({ file, code })));
+    });
+    // The scripts holding the list's code, by name.
+    const holding = async () => (await Promise.all(scripts)).filter(({ code }) => code.includes(LIST_CODE)).map(({ file }) => file.replace(/-[0-9a-f]{32}\.js$/, ''));
+    await page.reload();
+    await page.getByTestId('news-picture').first().waitFor({ timeout: 10000 });
+    expect(scripts.length).toBeGreaterThan(3);
+    expect(await holding()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Notification', exact: true }).click();
+    await page.getByText('Date Sheet for SSC and HSSC Annual Examination 2026', { exact: true }).waitFor({ timeout: 10000 });
+    expect(await holding()).toEqual(['virtual_list_kit']);
+    await context.close();
+  });
+
   it.each(OTHER_FIRST_SCREENS)("never fetches the home's code nor the splash's pictures at %s, and the other screens' code only once its list has rested", async (path, text, listFile) => {
     const { context, page } = await openWith(path);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10000 });

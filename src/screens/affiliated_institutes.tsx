@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { InstituteRecord, Reply } from '../services/board_records';
 import { useListData } from '../services/use_list_data';
@@ -14,6 +14,7 @@ import { ListPage, useListRoom } from '../widgets/list_page';
 import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LiveAnnouncement } from '../widgets/live_announcement';
+import { FlatList } from '../widgets/virtual_list';
 import { keysByCode, lowerCaseAll, matchingRecords, type Keyed } from './institutes_filter';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AffiliatedInstitutes'>;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AdmobService } from '../services/admob_service';
 import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
@@ -16,6 +16,7 @@ import { ListPage, useListRoom } from '../widgets/list_page';
 import { MaterialIcon } from '../widgets/icon';
 import { ListSpinner } from '../widgets/list_spinner';
 import { LogoHeader } from '../widgets/logo_header';
+import { FlatList } from '../widgets/virtual_list';
 
 const bell = require('../../assets/images/bell.png');
 // The bell's 64 pixels drawn at scale 2.3.

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { documentOf, documentTap, useDocumentWarmUp } from '../services/documents';
@@ -15,6 +15,7 @@ import { ListSpinner } from '../widgets/list_spinner';
 import { LOGO_PICTURES } from '../widgets/logo_pictures';
 import { PageIntro } from '../widgets/page_intro';
 import { RingedPressable } from '../widgets/ringed_pressable';
+import { FlatList } from '../widgets/virtual_list';
 import { GuidancePicture } from './guidance_picture';
 
 const { logoIcon } = LOGO_PICTURES;

@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View, type FlatList as Wheel, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppText } from '../widgets/app_text';
 import { useFocusRing, useFocusRingStyle } from '../widgets/focus_ring';
 import { RingedPressable } from '../widgets/ringed_pressable';
+import { FlatList } from '../widgets/virtual_list';
 import { useReducedMotion } from './device_preferences';
 import { palette, useTheme } from './themes';
 import { themedStyles } from './themed_styles';
@@ -31,7 +32,7 @@ export function PagePicker({ pageCount, page, onPick, onClose }: PickerProps) {
   const ringStyle = useFocusRingStyle();
   const reducedMotion = useReducedMotion();
   const [selected, setSelected] = useState(page);
-  const wheel = useRef<FlatList<number>>(null);
+  const wheel = useRef<Wheel<number>>(null);
   const offset = useRef(0);
   // The row our own scroll is heading for: the scroll events on its way are not the user's choice.
   const heading = useRef<number | undefined>(undefined);

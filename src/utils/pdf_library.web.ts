@@ -2,6 +2,7 @@
 // which ask for them (and the screen's code) ahead, `warmPdfViewer`, so that a tap fetches only the
 // document.
 
+import { virtualListReady } from '../widgets/virtual_list';
 import { onLink } from './link_use';
 import { webBasePath } from './settings';
 
@@ -68,8 +69,10 @@ export function textLayerStyles(): Promise<void> {
  */
 export function warmPdfViewer(): () => void {
   const warm = () => {
-    // The screen's own code too: its chunk is the PDF screen's, whichever screen asks for it first.
+    // The screen's own code too (its chunk is the PDF screen's, whichever screen asks for it first),
+    // with the list its page picker draws.
     import('./pdfviewer').catch(() => {});
+    virtualListReady()?.catch(() => {});
     pdfLibrary().catch(() => {});
     textLayerStyles().catch(() => {});
   };

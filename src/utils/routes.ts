@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions, NativeStackScreenProps } from '@reac
 import type { ComponentType } from 'react';
 
 import type { PrintedPage } from '../services/printed_page';
+import { virtualListReady } from '../widgets/virtual_list';
 import { PAGE } from './start_up';
 import { palette, POPPINS } from './themes';
 
@@ -108,8 +109,10 @@ const titledByParams =
 /**
  * A named export of a screen module. On the web every screen but the splash is a chunk of its own,
  * fetched when first asked for; on phones, in tests and once fetched the module is there at once.
+ * `alsoWaitFor`: other code the screen draws with, such as the web's virtualised list.
  */
-function exported(module: unknown, name: string): any {
+function exported(module: unknown, name: string, alsoWaitFor?: Promise<void>): any {
+  if (alsoWaitFor) return Promise.all([module, alsoWaitFor]).then(([loaded]) => (loaded as Record<string, unknown>)[name]);
   return module instanceof Promise ? module.then((loaded) => loaded[name]) : (module as Record<string, unknown>)[name];
 }
 
@@ -170,7 +173,7 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
     documentTitle: 'Offline',
   },
   PDFViewPage: {
-    getComponent: () => exported(require.unstable_importMaybeSync('./pdfviewer'), 'PDFViewPage'),
+    getComponent: () => exported(require.unstable_importMaybeSync('./pdfviewer'), 'PDFViewPage', virtualListReady()),
     path: NO_PATH,
     documentTitle: ({ title }) => title || 'Document',
     options: titledByParams({ headerTitleStyle: { fontFamily: POPPINS, fontSize: 12, fontWeight: '400' } }),
@@ -206,17 +209,17 @@ export const SCREENS: { [Name in ScreenName]: ScreenRow<Name> } = {
     options: { title: 'Online Registration' },
   },
   AffiliatedInstitutes: {
-    getComponent: () => exported(require.unstable_importMaybeSync('../screens/affiliated_institutes'), 'AffiliatedInstitutes'),
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/affiliated_institutes'), 'AffiliatedInstitutes', virtualListReady()),
     path: 'institutes',
     documentTitle: 'Affiliated Institutes',
   },
   QelmInfoPage: {
-    getComponent: () => exported(require.unstable_importMaybeSync('../screens/qelm_screen'), 'QelmInfoPage'),
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/qelm_screen'), 'QelmInfoPage', virtualListReady()),
     path: 'qelm',
     documentTitle: 'QELM Guidelines',
   },
   NotificationScreen: {
-    getComponent: () => exported(require.unstable_importMaybeSync('../screens/notifications'), 'NotificationScreen'),
+    getComponent: () => exported(require.unstable_importMaybeSync('../screens/notifications'), 'NotificationScreen', virtualListReady()),
     path: 'notifications',
     documentTitle: 'News and Notifications',
     options: { title: 'News and Notifications', headerTitleAlign: 'left' },

@@ -1,0 +1,2 @@
+// The web chunk of the virtualised list (virtual_list.web.tsx).
+export { FlatList } from 'react-native';
