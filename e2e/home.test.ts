@@ -141,7 +141,7 @@ describe('the home screen in the browser', () => {
     await context.close();
   });
 
-  it("asks before the first change for the first page's neighbours only, so that page 2 slides in drawn", async () => {
+  it('asks before the first change for the next page only, so that page 2 slides in drawn', async () => {
     const { context, page } = await openApp('/home');
     await page.getByTestId('news-dots').waitFor();
     // What page 2 shows the moment the dots say it is coming, as its slide starts.
@@ -162,9 +162,8 @@ describe('the home screen in the browser', () => {
         }),
     );
     expect(await atChange).toEqual({ loading: false, drawn: true });
-    expect((await newsAsked()).sort()).toEqual(['image1.jpg', 'image2.jpg', 'image7.jpg']);
-    // The first page's other neighbour is in too, for a swipe back.
-    await page.locator('[data-testid="news-page-6"] img[src^="blob:"]').waitFor();
+    // The page behind comes only by a move of the user's, which asks for it then.
+    expect((await newsAsked()).sort()).toEqual(['image1.jpg', 'image2.jpg']);
     await context.close();
   });
 

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type PointerEvent, type ViewStyl
 
 import { useReducedMotion } from '../utils/device_preferences';
 import type { NewsCarouselProps } from './home_carousel';
-import { ASK_BESIDE_AFTER_MS, askedNews, besidePage, type AskedNews } from './news_asked';
+import { ASK_NEXT_AFTER_MS, askedNews, besidePage, nextPage, type AskedNews } from './news_asked';
 import { NewsControls, useShownNews } from './news_controls';
 import { CAROUSEL_HEIGHT, NewsPage } from './news_picture';
 import { shownPage, swipeTurn, type NewsMove } from './news_position';
@@ -45,12 +45,13 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   const [asked] = useState(() => askedNews([0]));
   const soon = useRef<ReturnType<typeof setTimeout>>(undefined);
   const askBeside = useCallback(() => asked.ask(besidePage(shown.get(), count)), [asked, shown, count]);
-  const askBesideLater = useCallback(() => {
+  const askNextLater = useCallback(() => {
     clearTimeout(soon.current);
-    // Once every page is asked for, no timer runs between changes.
-    if (besidePage(shown.get(), count).every(asked.has)) return;
-    soon.current = setTimeout(askBeside, ASK_BESIDE_AFTER_MS);
-  }, [asked, shown, count, askBeside]);
+    const next = nextPage(shown.get(), count);
+    // Asked for once, a page keeps its picture: after the first round no timer runs between changes.
+    if (asked.has(next)) return;
+    soon.current = setTimeout(() => asked.ask([next]), ASK_NEXT_AFTER_MS);
+  }, [asked, shown, count]);
 
   const go = useCallback(
     function go(step: NewsMove) {
@@ -60,7 +61,7 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
       shown.set(page);
       asked.ask([page]);
       if (after.changes === changes) return;
-      askBesideLater();
+      askNextLater();
       // Every page change starts the period afresh, so a swipe is followed by a full period.
       clearTimeout(period.current);
       if (turns.current) period.current = setTimeout(() => go(NEXT), PAGE_PERIOD_MS);
@@ -69,7 +70,7 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
       clearTimeout(rest.current);
       if (Math.abs(after.at) >= REST_AFTER_PAGES) rest.current = setTimeout(() => go({ type: 'rest', count }), PAGE_CHANGE_MS + 100);
     },
-    [track, shown, count, asked, askBesideLater],
+    [track, shown, count, asked, askNextLater],
   );
   useEffect(() => {
     turns.current = turning.turns;
@@ -81,9 +82,9 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   // Nothing is fetched for a home that another screen covers.
   useEffect(() => {
     if (!turning.seen) return undefined;
-    askBesideLater();
+    askNextLater();
     return () => clearTimeout(soon.current);
-  }, [turning.seen, askBesideLater]);
+  }, [turning.seen, askNextLater]);
 
   const previous = useCallback(() => {
     askBeside();

@@ -1,4 +1,4 @@
-import { askedNews, besidePage } from './news_asked';
+import { askedNews, besidePage, nextPage } from './news_asked';
 
 describe("the web carousel's asked pictures", () => {
   it.each([
@@ -9,6 +9,14 @@ describe("the web carousel's asked pictures", () => {
     ['the only page', 0, 1, []],
   ])('%s has beside it, in the ring, pages %j', (_name, page, count, beside) => {
     expect(besidePage(page, count)).toEqual(beside);
+  });
+
+  it.each([
+    ['a middle page', 3, 7, 4],
+    ['the last page', 6, 7, 0],
+    ['the only page', 0, 1, 0],
+  ])('after %s turns in page %i of the ring of %i: %i', (_name, page, count, next) => {
+    expect(nextPage(page, count)).toBe(next);
   });
 
   it('holds the first page at start and every page once asked, and tells its listeners of new pages only', () => {

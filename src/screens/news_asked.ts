@@ -4,8 +4,16 @@
 // keeps its picture after. Pure, so the carousel only feeds it pages.
 import { PAGE_PERIOD_MS } from './news_turning';
 
-/** How long the shown page stays before its neighbours ask: half its stay, well ahead of the next change. */
-export const ASK_BESIDE_AFTER_MS = PAGE_PERIOD_MS / 2;
+/**
+ * How long the shown page stays before the page that turns in next asks: half its stay, well ahead of
+ * the change. The page behind it comes only by the user's own move, which asks for both neighbours.
+ */
+export const ASK_NEXT_AFTER_MS = PAGE_PERIOD_MS / 2;
+
+/** The page that turns in after `page` in the ring of `count`. */
+export function nextPage(page: number, count: number): number {
+  return (page + 1) % count;
+}
 
 export type AskedNews = {
   has(page: number): boolean;
