@@ -23,10 +23,16 @@ config.resolver.assetExts.push('woff2');
 // own (src/widgets/virtual_list.web.tsx).
 const ANIMATED_LISTS = /^\.\/components\/Animated(Flat|Section)List$/;
 const ANIMATED_INDEX = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+// The navigation's colour library brings conversions between every colour model; on the web its
+// few calls take a lighter copy (src/utils/color_lite.ts), which a test holds to the library's results.
+const NAVIGATION = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ANIMATED_LISTS.test(moduleName) && context.originModulePath.endsWith(ANIMATED_INDEX)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'widgets', 'animated_list_left_out.ts') };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(NAVIGATION)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'utils', 'color_lite.ts') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

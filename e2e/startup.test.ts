@@ -326,26 +326,30 @@ describe('what each address fetches', () => {
     await context.close();
   });
 
-  // One of the virtualised list's own messages, kept in a release build.
+  // Messages kept in a release build: one of the virtualised list's, and one of the colour library's
+  // that the navigation brings (the web build has a lighter copy of its calls).
   const LIST_CODE = 'scrollToIndex out of range';
+  const COLOUR_LIBRARY = 'Unable to parse color from object';
 
-  it('leaves the virtualised list out of the scripts /home runs, and fetches it with a list screen', async () => {
+  it('leaves the virtualised list and the colour library out of the scripts /home runs, and fetches the list with a list screen', async () => {
     const { context, page } = await openWith('/home');
     const scripts: Promise<{ file: string; code: string }>[] = [];
     page.on('response', (response) => {
       const file = new URL(response.url()).pathname.replace(/^.*\//, '');
       if (file.endsWith('.js')) scripts.push(response.text().then((code) => ({ file, code })));
     });
-    // The scripts holding the list's code, by name.
-    const holding = async () => (await Promise.all(scripts)).filter(({ code }) => code.includes(LIST_CODE)).map(({ file }) => file.replace(/-[0-9a-f]{32}\.js$/, ''));
+    // The scripts holding `marker`, by name.
+    const holding = async (marker: string) =>
+      (await Promise.all(scripts)).filter(({ code }) => code.includes(marker)).map(({ file }) => file.replace(/-[0-9a-f]{32}\.js$/, ''));
     await page.reload();
     await page.getByTestId('news-picture').first().waitFor({ timeout: 10000 });
     expect(scripts.length).toBeGreaterThan(3);
-    expect(await holding()).toEqual([]);
+    expect(await holding(LIST_CODE)).toEqual([]);
 
     await page.getByRole('button', { name: 'Notification', exact: true }).click();
     await page.getByText('Date Sheet for SSC and HSSC Annual Examination 2026', { exact: true }).waitFor({ timeout: 10000 });
-    expect(await holding()).toEqual(['virtual_list_kit']);
+    expect(await holding(LIST_CODE)).toEqual(['virtual_list_kit']);
+    expect(await holding(COLOUR_LIBRARY)).toEqual([]);
     await context.close();
   });
 
