@@ -4,10 +4,12 @@
 // screen (raw and gzip), first paint, the splash painted, the home (and its carousel) shown after the
 // splash's 3 s, and the main thread's work per second while another screen covers the home.
 //
-//   node bench/startup.mjs [--rounds 7] [--app <app folder>] [--port 8805] [--keep-exports yes]
+//   node bench/startup.mjs [--rounds 7] [--app <app folder>] [--before <app folder>] [--port 8805]
+//                          [--keep-exports yes]
 //
-// --app measures another checkout (say, the code before a change); its exports and the blank app
-// are kept under the system's temp folder and reused with --keep-exports yes.
+// --app measures another checkout instead of this one; --before measures a second checkout (say, the
+// code before a change) in the same rounds, beside it. Exports and the blank app are kept under the
+// system's temp folder and reused with --keep-exports yes.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +20,7 @@ import { startSampleBoard } from '../sample_board/server.mjs';
 import { blankApp, expoVersion, exportedOnce, launchChromium, median, throttledPage, sideBySideOptions } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '7', port: process.env.BENCH_PORT ?? '8805' });
+const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '7', before: '', port: process.env.BENCH_PORT ?? '8805' });
 const RATES = [1, 4];
 
 const exported = (name, dir, port) => exportedOnce(name, dir, port, opts['keep-exports'] === 'yes');
@@ -66,7 +68,7 @@ async function openOnce(browser, side, rate) {
   const { context, page } = await throttledPage(browser, rate);
   await page.addInitScript(PROBE);
   await page.goto(`http://127.0.0.1:${side.port}/`);
-  if (side.name === 'app') await page.waitForFunction(() => window.__bench.carouselShown !== null, null, { timeout: 30000 });
+  if (side.name !== 'blank') await page.waitForFunction(() => window.__bench.carouselShown !== null, null, { timeout: 30000 });
   else await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 30000 });
   const seen = await page.evaluate(() => ({
     ...window.__bench,
@@ -74,7 +76,7 @@ async function openOnce(browser, side, rate) {
     resources: performance.getEntriesByType('resource').map(({ name, startTime }) => ({ name, startTime })),
   }));
   await context.close();
-  const firstScreen = side.name === 'app' ? seen.splashPainted : seen.firstPaint;
+  const firstScreen = side.name !== 'blank' ? seen.splashPainted : seen.firstPaint;
   return {
     ...bytesBefore(side.dist, seen.resources, firstScreen),
     firstPaint: seen.firstPaint,
@@ -118,6 +120,9 @@ const sides = [
   { name: 'blank', dist: exported('blank', blankApp(repo), blankPort), port: blankPort },
   { name: 'app', dist: exported(`app-${path.basename(appDir)}`, appDir, appPort), port: appPort },
 ];
+const beforeDir = opts.before ? path.resolve(opts.before) : '';
+if (beforeDir) sides.push({ name: 'before', dist: exported(`before-${path.basename(beforeDir)}`, beforeDir, appPort + 2), port: appPort + 2 });
+const apps = sides.filter((side) => side.name !== 'blank').map((side) => side.name);
 const servers = await Promise.all(sides.map((side) => startSampleBoard({ port: side.port, distDir: side.dist })));
 const browser = await launchChromium();
 
@@ -139,26 +144,33 @@ const med = (key, field) => median(runs[key].map((run) => run[field]));
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
 const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) ? `${(a / b).toFixed(2)}×` : '—');
+// Per row: the blank app's figure, each app's, and the app's over the blank's.
+const row = (label, field, rate, { blank = true, over = blank } = {}) => {
+  const value = (name) => med(`${name}@${rate}`, field);
+  const show = field === 'js' || field === 'jsGzip' || field === 'fonts' ? kb : ms;
+  return [label, blank ? show(value('blank')) : '', ...apps.map((name) => show(value(name))), over ? ratio(value('app'), value('blank')) : ''];
+};
 const rows = [
-  ['JS before the first screen, raw', kb(med('blank@1', 'js')), kb(med('app@1', 'js')), ratio(med('app@1', 'js'), med('blank@1', 'js'))],
-  ['JS before the first screen, gzip', kb(med('blank@1', 'jsGzip')), kb(med('app@1', 'jsGzip')), ratio(med('app@1', 'jsGzip'), med('blank@1', 'jsGzip'))],
-  ['fonts before the first screen', kb(med('blank@1', 'fonts')), kb(med('app@1', 'fonts')), ''],
+  row('JS before the first screen, raw', 'js', 1),
+  row('JS before the first screen, gzip', 'jsGzip', 1),
+  row('fonts before the first screen', 'fonts', 1, { over: false }),
 ];
 for (const rate of RATES) {
   const fp = med(`blank@${rate}`, 'firstPaint');
-  rows.push([`first paint, ${rate}×`, ms(fp), ms(med(`app@${rate}`, 'firstPaint')), ratio(med(`app@${rate}`, 'firstPaint'), fp)]);
-  rows.push([`splash painted, ${rate}× (vs blank first paint)`, '', ms(med(`app@${rate}`, 'splashPainted')), ratio(med(`app@${rate}`, 'splashPainted'), fp)]);
-  rows.push([`home shown after the splash's 3 s end, ${rate}×`, '', ms(med(`app@${rate}`, 'homeLate')), '']);
-  rows.push([`  its carousel drawn, ${rate}×`, '', ms(med(`app@${rate}`, 'carouselLate')), '']);
+  rows.push(row(`first paint, ${rate}×`, 'firstPaint', rate));
+  rows.push([...row(`splash painted, ${rate}× (vs blank first paint)`, 'splashPainted', rate, { blank: false }).slice(0, -1), ratio(med(`app@${rate}`, 'splashPainted'), fp)]);
+  rows.push(row(`home shown after the splash's 3 s end, ${rate}×`, 'homeLate', rate, { blank: false }));
+  rows.push(row(`  its carousel drawn, ${rate}×`, 'carouselLate', rate, { blank: false }));
 }
 for (const rate of RATES) {
   const c = covered[rate];
-  rows.push([`main thread, screen over home, ${rate}×`, '', `${median(c.map((x) => x.overHome)).toFixed(1)} ms/s`, `alone ${median(c.map((x) => x.alone)).toFixed(1)} ms/s`]);
+  rows.push([`main thread, screen over home, ${rate}×`, '', `${median(c.map((x) => x.overHome)).toFixed(1)} ms/s`, ...apps.slice(1).map(() => ''), `alone ${median(c.map((x) => x.alone)).toFixed(1)} ms/s`]);
 }
-const widths = [50, 10, 12, 20];
-console.log(`\n${appDir} against a blank Expo ${expoVersion} app; ${rounds} interleaved rounds, medians (covered home: 3 rounds)`);
-console.log(['', 'blank', 'app', 'app / blank'].map((cell, i) => cell.padEnd(widths[i])).join(''));
-for (const row of rows) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join(''));
+const widths = [50, 10, 12, ...apps.slice(1).map(() => 12), 20];
+console.log(`\n${appDir} against a blank Expo ${expoVersion} app; ${rounds} interleaved rounds, medians (covered home: 3 rounds, the app only)`);
+if (beforeDir) console.log(`  before: ${beforeDir}`);
+console.log(['', 'blank', ...apps, 'app / blank'].map((cell, i) => cell.padEnd(widths[i])).join(''));
+for (const cells of rows) console.log(cells.map((cell, i) => String(cell).padEnd(widths[i])).join(''));
 if (process.env.BENCH_GIT !== 'no') {
   try {
     console.log(`(app at ${execFileSync('git', ['-C', appDir, 'rev-parse', '--short', 'HEAD']).toString().trim()})`);
