@@ -1,6 +1,6 @@
 import { reportUnhandled } from '../utils/console_text';
 import type { RootStackParamList } from '../utils/routes';
-import { openOutsideApp } from './launch_url';
+import { openOutsideApp } from './outside_app';
 import { isBoardAddress } from './web_address';
 
 /**
