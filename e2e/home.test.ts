@@ -286,6 +286,7 @@ describe('the home screen in the browser', () => {
     const loading = page.getByTestId('news-loading').first();
     await loading.waitFor();
     expect(await backgroundAt(page, 206, 200)).toBe('rgb(255, 255, 255)');
+    await page.locator('[data-testid="news-page-0"] [data-testid="news-loading"] img').waitFor();
     await page.locator(`[data-testid="news-page-0"] img[src^="blob:"]`).waitFor({ timeout: 10000 });
     await context.close();
   });

@@ -18,10 +18,11 @@ const PREVIOUS: NewsMove = { type: 'turn', by: -1, slides: true };
 
 type Swipe = { pointer: number; x: number; y: number; at: number; sideways?: boolean };
 
-/** A page that draws itself again once only: when it is first asked for its picture. */
+/** A page that draws itself again twice at most: when it is first asked for its picture, and when the carousel first comes into sight. */
 const AskedPage = memo(function AskedPage({ asked, ...page }: { url: string; index: number; count: number; width: number; asked: AskedNews }) {
   const isAsked = useSyncExternalStore(asked.subscribe, () => asked.has(page.index));
-  return <NewsPage {...page} asked={isAsked} />;
+  const logo = useSyncExternalStore(asked.subscribe, asked.seenOnce);
+  return <NewsPage {...page} asked={isAsked} logo={logo} />;
 });
 
 /**
@@ -42,7 +43,7 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   const rest = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The first page's picture at once (the page's own script has asked for it already); the others as
   // they may soon be seen.
-  const [asked] = useState(() => askedNews([0]));
+  const [asked] = useState(() => askedNews([0], turning.seen));
   const soon = useRef<ReturnType<typeof setTimeout>>(undefined);
   const askBeside = useCallback(() => asked.ask(besidePage(shown.get(), count)), [asked, shown, count]);
   const askNextLater = useCallback(() => {
@@ -82,9 +83,10 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   // Nothing is fetched for a home that another screen covers.
   useEffect(() => {
     if (!turning.seen) return undefined;
+    asked.seen();
     askNextLater();
     return () => clearTimeout(soon.current);
-  }, [turning.seen, askNextLater]);
+  }, [turning.seen, asked, askNextLater]);
 
   const previous = useCallback(() => {
     askBeside();

@@ -37,6 +37,20 @@ describe("the web carousel's asked pictures", () => {
     expect([0, 1, 2, 3, 4, 5, 6].filter(asked.has)).toEqual([0, 1, 2, 6]);
   });
 
+  it.each([
+    ['drawn ahead, out of sight', false, 1],
+    ['in sight from the start', true, 0],
+  ])('tells its listeners when a carousel %s first comes into sight, and only then', (_name, inSight, told) => {
+    const asked = askedNews([0], inSight);
+    const heard = jest.fn();
+    asked.subscribe(heard);
+    expect(asked.seenOnce()).toBe(inSight);
+    asked.seen();
+    asked.seen();
+    expect(asked.seenOnce()).toBe(true);
+    expect(heard).toHaveBeenCalledTimes(told);
+  });
+
   it('stops telling a listener that has left', () => {
     const asked = askedNews([0]);
     const heard = jest.fn();

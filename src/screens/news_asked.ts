@@ -19,6 +19,13 @@ export type AskedNews = {
   has(page: number): boolean;
   /** Marks `pages` asked; tells the listeners only when one of them was not yet. */
   ask(pages: readonly number[]): void;
+  /**
+   * Whether the carousel has been in sight: a home drawn ahead, under the splash, asks for no loading
+   * logo, which no one would see there.
+   */
+  seenOnce(): boolean;
+  /** Marks it in sight; tells the listeners the first time. */
+  seen(): void;
   subscribe(onChange: () => void): () => void;
 };
 
@@ -29,7 +36,8 @@ export function besidePage(page: number, count: number): number[] {
   return [...beside];
 }
 
-export function askedNews(first: readonly number[]): AskedNews {
+/** `first`: the pages asked at once; `inSight`: whether the carousel is already in sight. */
+export function askedNews(first: readonly number[], inSight = false): AskedNews {
   const asked = new Set(first);
   const listeners = new Set<() => void>();
   return {
@@ -38,6 +46,12 @@ export function askedNews(first: readonly number[]): AskedNews {
       const fresh = pages.filter((page) => !asked.has(page));
       if (fresh.length === 0) return;
       fresh.forEach((page) => asked.add(page));
+      listeners.forEach((listener) => listener());
+    },
+    seenOnce: () => inSight,
+    seen() {
+      if (inSight) return;
+      inSight = true;
       listeners.forEach((listener) => listener());
     },
     subscribe(onChange) {

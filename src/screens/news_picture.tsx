@@ -18,7 +18,7 @@ export const CAROUSEL_HEIGHT = 138;
  * One carousel page's picture through the cache, with its loading and error panels. The first page's
  * is the largest picture of the home: it is drawn as soon as it is in, ahead of the rest.
  */
-export function NewsPicture({ url, label, first = false }: { url: string; label: string; first?: boolean }) {
+export function NewsPicture({ url, label, first = false, logo = true }: { url: string; label: string; first?: boolean; logo?: boolean }) {
   const [uri, setUri] = useState<string>();
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
 
@@ -60,15 +60,16 @@ export function NewsPicture({ url, label, first = false }: { url: string; label:
           }}
         />
       )}
-      {phase === 'loading' && <LoadingPanel />}
+      {phase === 'loading' && <LoadingPanel logo={logo} />}
     </>
   );
 }
 
-function LoadingPanel() {
+/** The white panel, holding the logo unless no one can see it yet (nothing asks for its picture then). */
+function LoadingPanel({ logo }: { logo: boolean }) {
   return (
     <View style={styles.panel} testID="news-loading">
-      <Image source={loadingLogo} style={styles.loadingLogo} aria-hidden />
+      {logo && <Image source={loadingLogo} style={styles.loadingLogo} aria-hidden />}
     </View>
   );
 }
@@ -76,17 +77,19 @@ function LoadingPanel() {
 /**
  * One page: its picture in a box with rounded corners, 0.99 of the screen wide at most. Not redrawn
  * when the carousel moves it. Until `asked`, it shows the loading panel and asks the cache for nothing.
+ * `logo`: whether its loading panel holds the logo (not while no one can see the carousel).
  */
-export const NewsPage = memo(function NewsPage({ url, index, count, width, asked = true }: {
+export const NewsPage = memo(function NewsPage({ url, index, count, width, asked = true, logo = true }: {
   url: string;
   index: number;
   count: number;
   width: number;
   asked?: boolean;
+  logo?: boolean;
 }) {
   return (
     <View style={[styles.page, { width }]} testID={`news-page-${index}`}>
-      {asked ? <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} /> : <LoadingPanel />}
+      {asked ? <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} logo={logo} /> : <LoadingPanel logo={logo} />}
     </View>
   );
 });
