@@ -196,7 +196,9 @@ describe('start-up in the browser', () => {
       const page = await context.newPage();
       if (!scripts) await page.route('**/*.js', (route) => route.abort());
       await page.goto(`${origin}/`);
-      const selector = scripts ? '#root [style*="vanto_logo_3d"], #root [style*="logo_header"], #root [style*="footer_iso"]' : '#page-splash img';
+      // The app's splash alone: the home drawn beneath it draws the same lettering.
+      const inSplash = (picture: string) => `[data-testid="app-splash"] [style*="${picture}"]`;
+      const selector = scripts ? ['vanto_logo_3d', 'logo_lettering', 'footer_iso'].map(inSplash).join(', ') : '#page-splash img';
       await page.waitForFunction(
         ([pictures, gone]) =>
           document.querySelectorAll(pictures).length === 3 &&
@@ -284,9 +286,8 @@ function fetched(page: Page): Promise<Fetched[]> {
   );
 }
 
-// The splash's pictures: the logo and the mark, and the lettering at the splash's sizes (other screens'
-// headers draw the lettering's PNG).
-const SPLASH_PICTURE = /^(vanto_logo_3d|footer_iso)\.|^(vanto_logo_3d|logo_header|footer_iso)-\dx\.webp$/;
+// The splash's own pictures: the logo and the mark (its lettering is the home's too).
+const SPLASH_PICTURE = /^(vanto_logo_3d|footer_iso)(\.|-\dx\.webp$)/;
 const find = (list: Fetched[], file: string) => list.find((entry) => entry.file === file);
 
 describe('what each address fetches', () => {
@@ -295,7 +296,9 @@ describe('what each address fetches', () => {
     await page.getByText('Latest News').waitFor({ timeout: 10000 });
     const list = await fetched(page);
     const pictures = list.filter((entry) => SPLASH_PICTURE.test(entry.file)).map((entry) => entry.file);
-    expect(pictures.sort()).toEqual(['footer_iso-1x.webp', 'logo_header-1x.webp', 'vanto_logo_3d-1x.webp']);
+    expect(pictures.sort()).toEqual(['footer_iso-1x.webp', 'vanto_logo_3d-1x.webp']);
+    // The lettering once: the splash draws the home's.
+    expect(list.filter((entry) => /^logo_(header|lettering)/.test(entry.file)).map((entry) => entry.file)).toEqual(['logo_lettering-1x.webp']);
     // Each asked for before the one before it was in: no chain.
     const [common, main, home] = ['__common.js', 'main.js', 'home_screen.js'].map((name) => find(list, name)!);
     expect(main.startTime).toBeLessThan(common.responseEnd);
@@ -307,6 +310,18 @@ describe('what each address fetches', () => {
     const news = (await fetched(page)).filter((entry) => entry.file === 'image1.jpg');
     expect(news).toHaveLength(1);
     expect(news[0].startTime).toBeLessThan(main.responseEnd);
+    await context.close();
+  });
+
+  it("asks for the news pages' loading logo only once the home is shown, not for the home drawn under the splash", async () => {
+    const { context, page } = await openWith('/');
+    await page.getByText('Latest News').waitFor({ timeout: 10000 });
+    await page.locator('[data-testid="news-loading"] img').first().waitFor();
+    const list = await fetched(page);
+    const logo = list.filter((entry) => /^logo-\dx\.webp$/.test(entry.file));
+    expect(logo).toHaveLength(1);
+    // The home's code is in long before the splash's 3 s are over.
+    expect(logo[0].startTime - find(list, 'home_screen.js')!.responseEnd).toBeGreaterThan(1500);
     await context.close();
   });
 

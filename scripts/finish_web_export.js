@@ -167,17 +167,18 @@ function pictureSize({ pixels, scale }) {
 
 /**
  * The splash's variants among `pictures`, by name (`logo`, `lettering`, `mark`), each from the least
- * dense: the WebP ones at 1x, 2x and 3x (`scripts/web_pictures.js`), else the one PNG. Metro names a
+ * dense: the WebP ones at 1x, 2x and 3x (`scripts/web_pictures.js`; the lettering's are the home's,
+ * its `drawnFrom`), else the one PNG. Metro names a
  * picture `<name>.<hash>.<extension>`. `null` unless all three are there.
  * @param {string[]} pictures
  */
 function splashVariants(pictures) {
   const named = PAGE.splash.pictures;
   const found = Object.fromEntries(
-    Object.entries(named).map(([name, { file }]) => {
+    Object.entries(named).map(([name, { file, drawnFrom = file }]) => {
       const base = path.parse(file).name;
       const at = (prefix) => pictures.find((href) => path.basename(href).startsWith(prefix));
-      const webp = SCALES.map((scale) => at(`${path.parse(variantName(file, scale)).name}.`));
+      const webp = SCALES.map((scale) => at(`${path.parse(variantName(drawnFrom, scale)).name}.`));
       return [name, webp.every(Boolean) ? webp : [at(`${base}.`)].filter(Boolean)];
     }),
   );

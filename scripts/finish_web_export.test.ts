@@ -164,11 +164,13 @@ async function finishedExport(scripts: Record<string, string>, first: string[], 
 function build(basePath: string, splash: 'webp' | 'png' | 'none') {
   const js = (name: string) => `${basePath}_expo/static/js/web/${name}.js`;
   const picture = (file: string) => `__d(function(g,r,i,a,m,e,d){m.exports={uri:"${basePath}assets/assets/${file}",width:1,height:1}},1,[]);`;
-  const names = ['vanto_logo_3d', 'logo_header', 'footer_iso'];
+  // The WebP lettering is the home's, which the splash draws too.
+  const webpNames = ['vanto_logo_3d', 'logo_lettering', 'footer_iso'];
+  const pngNames = ['vanto_logo_3d', 'logo_header', 'footer_iso'];
   const pictures =
     splash === 'webp'
-      ? names.flatMap((name) => [1, 2, 3].map((scale) => `web/${name}-${scale}x.0a1b.webp`))
-      : splash === 'png' ? names.map((name) => `images/${name}.0a1b.png`) : [];
+      ? webpNames.flatMap((name) => [1, 2, 3].map((scale) => `web/${name}-${scale}x.0a1b.webp`))
+      : splash === 'png' ? pngNames.map((name) => `images/${name}.0a1b.png`) : [];
   const paths = (list: Record<string, string>) => `"paths":${JSON.stringify(list)}`;
   return {
     js,
@@ -216,7 +218,7 @@ describe("the page's own splash and what each address asks for", () => {
     const { html } = await finishedExport(webp.scripts, webp.first, { EXPO_PUBLIC_PORTAL_HTTPS_ORIGIN: 'https://secure.example.org/' });
     const [script] = inlineScripts(html);
     expect(runPageScript(script, '/', density)).toEqual({
-      drawn: { logo: variant('vanto_logo_3d', scale), lettering: variant('logo_header', scale), mark: variant('footer_iso', scale) },
+      drawn: { logo: variant('vanto_logo_3d', scale), lettering: variant('logo_lettering', scale), mark: variant('footer_iso', scale) },
       // The home's first news picture once the logo is in, behind the scripts, as the picture cache will fetch it.
       preloads: ['fetch https://secure.example.org/vanto_app/images/image1.jpg low anonymous'],
     });

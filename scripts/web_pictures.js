@@ -13,7 +13,7 @@ const MADE_FROM = `${FOLDER}/made_from.json`;
  * the PNG's pixels and how many of them make a point where drawn (the board's logo at 74 points in
  * the headers, the small logo at 78 on the home, the portal cards and the e-learning page, the
  * lettering at 148×74 in the headers and the home's logo row, the news pages' loading logo at 50).
- * `name` when the splash draws the same PNG at another size under the PNG's own name.
+ * `name`: the variants' own name, where it is not the PNG's.
  */
 const LOGOS = [
   { file: 'logo_vanto.png', pixels: [222, 222], scale: 3 },
@@ -25,9 +25,13 @@ const LOGOS = [
 /** `vanto_logo_3d.png` at 2x is `assets/web/vanto_logo_3d-2x.webp`. */
 const variantName = (file, scale) => `${path.parse(file).name}-${scale}x.webp`;
 
-/** Every variant: its file, the PNG it is made from and its pixel size (never more than the PNG's). */
+/**
+ * Every variant: its file, the PNG it is made from and its pixel size (never more than the PNG's). A
+ * splash picture `drawnFrom` a logo's variants has none of its own: the splash draws the lettering
+ * from the home's, a little smaller, so that the splash's address fetches it once.
+ */
 function variants() {
-  return [...Object.values(PAGE.splash.pictures), ...LOGOS].flatMap(({ file, name = file, pixels, scale: drawnScale }) =>
+  return [...Object.values(PAGE.splash.pictures).filter((picture) => !picture.drawnFrom), ...LOGOS].flatMap(({ file, name = file, pixels, scale: drawnScale }) =>
     SCALES.map((scale) => {
       const factor = Math.min(1, scale / drawnScale);
       return {

@@ -9,10 +9,11 @@ const AT_SCALE = {
     require('../../assets/web/vanto_logo_3d-2x.webp'),
     require('../../assets/web/vanto_logo_3d-3x.webp'),
   ],
+  // The home's lettering, drawn a little smaller: the splash's address fetches it once.
   lettering: [
-    require('../../assets/web/logo_header-1x.webp'),
-    require('../../assets/web/logo_header-2x.webp'),
-    require('../../assets/web/logo_header-3x.webp'),
+    require('../../assets/web/logo_lettering-1x.webp'),
+    require('../../assets/web/logo_lettering-2x.webp'),
+    require('../../assets/web/logo_lettering-3x.webp'),
   ],
   mark: [
     require('../../assets/web/footer_iso-1x.webp'),

@@ -49,7 +49,7 @@ function SplashPicture({ onDrawn }: { onDrawn?: () => void }) {
   );
 
   return (
-    <View style={[styles.column, colours.column]}>
+    <View style={[styles.column, colours.column]} testID="app-splash">
       <View style={styles.top} />
       <View style={styles.middle}>
         <Image

@@ -2,8 +2,8 @@ import { atScreenDensity } from '../utils/screen_density';
 import type { LogoPictures } from './logo_pictures';
 
 // WebP at the size drawn (scripts/web_pictures.mjs), one per screen density: a third of the PNG's
-// bytes where the screen is dense, less elsewhere. The lettering's own names: the splash draws the
-// same PNG larger as logo_header-Nx.webp.
+// bytes where the screen is dense, less elsewhere. The splash draws the same lettering files, a
+// little smaller.
 const AT_SCALE = {
   logoVanto: [
     require('../../assets/web/logo_vanto-1x.webp'),
