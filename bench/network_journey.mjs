@@ -6,7 +6,11 @@
 // and once the list has warmed the PDF screen. A step that times out names the requests still open.
 // The blank app gives its first paint and load on the same link.
 //
-//   node bench/network_journey.mjs [--rounds 5] [--app <app folder>] [--port 8811] [--keep-exports yes]
+//   node bench/network_journey.mjs [--rounds 5] [--app <app folder>] [--before <app folder>] [--port 8811]
+//                                  [--keep-exports yes]
+//
+// --before runs the journey on a second checkout (say, the code before a change) in the same rounds,
+// beside the app, its board on the port two past --port.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +19,7 @@ import { startSampleBoard } from '../sample_board/server.mjs';
 import { blankApp, expoVersion, exportedOnce, launchChromium, median, slowPage, sideBySideOptions } from './web_build.mjs';
 
 const repo = path.resolve(fileURLToPath(new URL('..', import.meta.url)));
-const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '5', port: process.env.BENCH_PORT ?? '8811' });
+const { opts, appDir, rounds, appPort, blankPort } = sideBySideOptions({ rounds: '5', before: '', port: process.env.BENCH_PORT ?? '8811' });
 const CPU = 4;
 const TIMEOUT = 60000;
 
@@ -118,9 +122,15 @@ const sides = [
   { name: 'blank', dist: exportedOnce('blank', blankApp(repo), blankPort, opts['keep-exports'] === 'yes'), port: blankPort },
   { name: 'app', dist: exportedOnce(`app-${path.basename(appDir)}`, appDir, appPort, opts['keep-exports'] === 'yes'), port: appPort },
 ];
+const beforeDir = opts.before ? path.resolve(opts.before) : '';
+if (beforeDir) {
+  const port = appPort + 2;
+  sides.push({ name: 'before', dist: exportedOnce(`before-${path.basename(beforeDir)}`, beforeDir, port, opts['keep-exports'] === 'yes'), port });
+}
+const apps = sides.filter((side) => side.name !== 'blank').map((side) => side.name);
 const servers = await Promise.all(sides.map((side) => startSampleBoard({ port: side.port, distDir: side.dist })));
 const browser = await launchChromium();
-const runs = { blank: [], app: [] };
+const runs = Object.fromEntries(sides.map((side) => [side.name, []]));
 const failed = {};
 for (let round = 0; round < rounds; round += 1) {
   for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
@@ -130,12 +140,12 @@ for (let round = 0; round < rounds; round += 1) {
       // A step that times out (the slow link loses a reply now and then) counts as missing, and says so.
       const step = (run, name) =>
         run(browser, origin).catch((error) => {
-          failed[name] = (failed[name] ?? 0) + 1;
-          console.error(`round ${round + 1}, ${name}: ${error.message.split('\n')[0]}; requests still open: ${stillOpen()}`);
+          failed[`${side.name} ${name}`] = (failed[`${side.name} ${name}`] ?? 0) + 1;
+          console.error(`round ${round + 1}, ${side.name} ${name}: ${error.message.split('\n')[0]}; requests still open: ${stillOpen()}`);
           return {};
         });
       const rested = (...args) => notice(...args, true);
-      runs.app.push({
+      runs[side.name].push({
         ...(await step(home, 'home')),
         ...(await step(lookup, 'lookup')),
         ...(await step(notice, 'notice')),
@@ -150,18 +160,20 @@ await Promise.all(servers.map((server) => server.close()));
 
 const med = (side, field) => median(runs[side].map((run) => run[field] ?? NaN));
 const s = (value) => (Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : '—');
+const each = (field) => apps.map((name) => s(med(name, field)));
 const rows = [
-  ['first paint', s(med('blank', 'firstPaint')), s(med('app', 'splashShown')), 'app: the splash first on screen'],
-  ['page loaded / home shown', s(med('blank', 'load')), s(med('app', 'homeShown')), 'target ≤ 3.60 s'],
-  ['  home shown after the splash first on screen', '', s(med('app', 'afterSplash')), 'the splash is 3 s of it'],
-  ['result lookup: /result_page to the card', '', s(med('app', 'lookup')), ''],
-  ['  the search tap to the card', '', s(med('app', 'searchToCard')), ''],
-  ["a notice's first page, from the tap", '', s(med('app', 'firstPage')), 'target ≤ 1.50 s'],
-  ['  tapped once the list has warmed the PDF screen', '', s(med('app', 'firstPageRested')), 'target ≤ 1.50 s'],
+  ['first paint', s(med('blank', 'firstPaint')), ...each('splashShown'), 'app: the splash first on screen'],
+  ['page loaded / home shown', s(med('blank', 'load')), ...each('homeShown'), 'target ≤ 3.60 s'],
+  ['  home shown after the splash first on screen', '', ...each('afterSplash'), 'the splash is 3 s of it'],
+  ['result lookup: /result_page to the card', '', ...each('lookup'), ''],
+  ['  the search tap to the card', '', ...each('searchToCard'), ''],
+  ["a notice's first page, from the tap", '', ...each('firstPage'), 'target ≤ 1.50 s'],
+  ['  tapped once the list has warmed the PDF screen', '', ...each('firstPageRested'), 'target ≤ 1.50 s'],
 ];
-const widths = [48, 10, 10, 34];
+const widths = [48, 10, ...apps.map(() => 10), 34];
 console.log(`\n${appDir} against a blank Expo ${expoVersion} app; ${CPU}× CPU, 150 ms, 1.6 Mbps down, 750 kbps up; ${rounds} interleaved rounds, medians`);
-console.log(['', 'blank', 'app', ''].map((cell, i) => cell.padEnd(widths[i])).join(''));
+if (beforeDir) console.log(`  before: ${beforeDir}`);
+console.log(['', 'blank', ...apps, ''].map((cell, i) => cell.padEnd(widths[i])).join(''));
 for (const row of rows) console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join(''));
 if (Object.keys(failed).length > 0) console.log(`steps that timed out, left out of the medians: ${JSON.stringify(failed)}`);
 try {
