@@ -18,10 +18,13 @@ const PREVIOUS: NewsMove = { type: 'turn', by: -1, slides: true };
 
 type Swipe = { pointer: number; x: number; y: number; at: number; sideways?: boolean };
 
-/** A page that draws itself again twice at most: when it is first asked for its picture, and when the carousel first comes into sight. */
+/**
+ * A page that draws itself again when it is first asked for its picture and, if asked before, when
+ * the carousel first comes into sight. Only an asked page can be in view, so only it needs the logo.
+ */
 const AskedPage = memo(function AskedPage({ asked, ...page }: { url: string; index: number; count: number; width: number; asked: AskedNews }) {
   const isAsked = useSyncExternalStore(asked.subscribe, () => asked.has(page.index));
-  const logo = useSyncExternalStore(asked.subscribe, asked.seenOnce);
+  const logo = useSyncExternalStore(asked.subscribe, () => asked.has(page.index) && asked.seenOnce());
   return <NewsPage {...page} asked={isAsked} logo={logo} />;
 });
 

@@ -76,8 +76,9 @@ function LoadingPanel({ logo }: { logo: boolean }) {
 
 /**
  * One page: its picture in a box with rounded corners, 0.99 of the screen wide at most. Not redrawn
- * when the carousel moves it. Until `asked`, it shows the loading panel and asks the cache for nothing.
- * `logo`: whether its loading panel holds the logo (not while no one can see the carousel).
+ * when the carousel moves it. Until `asked` (which it is before it can come into view), it shows the
+ * loading panel without the logo and asks the cache for nothing. `logo`: whether an asked page's
+ * loading panel holds the logo (not while no one can see the carousel).
  */
 export const NewsPage = memo(function NewsPage({ url, index, count, width, asked = true, logo = true }: {
   url: string;
@@ -89,7 +90,7 @@ export const NewsPage = memo(function NewsPage({ url, index, count, width, asked
 }) {
   return (
     <View style={[styles.page, { width }]} testID={`news-page-${index}`}>
-      {asked ? <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} logo={logo} /> : <LoadingPanel logo={logo} />}
+      {asked ? <NewsPicture url={url} label={`News ${index + 1} of ${count}`} first={index === 0} logo={logo} /> : <LoadingPanel logo={false} />}
     </View>
   );
 });
