@@ -7,7 +7,13 @@ const APP_FACE = 'Poppins-Regular';
 
 afterAll(closeBrowser);
 
-type Opening = { reducedMotion?: 'reduce' | 'no-preference'; probe?: (appFace: string) => void; clock?: boolean };
+type Opening = {
+  reducedMotion?: 'reduce' | 'no-preference';
+  probe?: (appFace: string) => void;
+  clock?: boolean;
+  /** Set up before the page is opened, say to hold back a reply. */
+  routes?: (page: Page) => Promise<unknown>;
+};
 
 async function openWith(path: string, options: Opening = {}) {
   const context: BrowserContext = await (await launch()).newContext({
@@ -22,6 +28,7 @@ async function openWith(path: string, options: Opening = {}) {
     if (file) news.push(file);
   });
   if (options.probe) await page.addInitScript(options.probe, APP_FACE);
+  await options.routes?.(page);
   // A test clock that runs as the real one until the test holds it.
   if (options.clock) await page.clock.install();
   await page.goto(origin + path);
@@ -314,9 +321,16 @@ describe('what each address fetches', () => {
   });
 
   it("asks for the news pages' loading logo only once the home is shown, not for the home drawn under the splash", async () => {
-    const { context, page } = await openWith('/');
+    // The first news picture held back past the splash's end, so that the home is shown still loading it.
+    const { context, page } = await openWith('/', {
+      routes: (opened) =>
+        opened.route('**/vanto_app/images/image1.jpg', async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 6000));
+          await route.continue().catch(() => undefined);
+        }),
+    });
     await page.getByText('Latest News').waitFor({ timeout: 10000 });
-    await page.locator('[data-testid="news-loading"] img').first().waitFor();
+    await page.locator('[data-testid="news-page-0"] [data-testid="news-loading"] img').waitFor();
     const list = await fetched(page);
     const logo = list.filter((entry) => /^logo-\dx\.webp$/.test(entry.file));
     expect(logo).toHaveLength(1);
