@@ -98,9 +98,10 @@ function useFocused(navigation: Navigation): boolean {
 }
 
 export function SplashScreen({ navigation }: Props) {
-  const homeReady = startUp.use((state) => state.step === 'homeAhead');
-  // A splash under a screen opened by its address hands over to nothing.
+  // A splash under a screen opened by its address hands over to nothing, and follows nothing: the
+  // home's code arriving while the first screen is drawn in parts would have it all drawn again at once.
   const focused = useFocused(navigation);
+  const homeReady = startUp.use((state) => focused && state.step === 'homeAhead');
 
   useEffect(() => {
     // The 3 s count from the splash's first frame, drawn before the navigator perhaps.
@@ -153,7 +154,7 @@ export function splashFirst(load: () => ComponentType | Promise<ComponentType>):
   }
 
   return function SplashFirst() {
-    const { app: App, error } = arrival.use();
+    const { app: App, error } = arrival.useInTransition();
     const covered = startUp.use((state) => state.covered);
     useEffect(() => {
       // The page may have drawn the splash well before this first script ran.

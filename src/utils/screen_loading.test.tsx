@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { deferredScreen } from './screen_loading';
+import { deferredScreen, signal } from './screen_loading';
 
 function Screen({ name }: { name: string }) {
   return <Text>{`screen ${name}`}</Text>;
@@ -80,5 +80,28 @@ describe('deferredScreen', () => {
     render(<Deferred name="home" />);
     expect(await screen.findByText('screen home')).toBeTruthy();
     expect(getComponent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a signal followed in transitions', () => {
+  it('shows a change made after its first drawing but before it listened, and the changes after', async () => {
+    const value = signal('first');
+    function Reader() {
+      return <Text>{`shown ${value.useInTransition()}`}</Text>;
+    }
+    // Layout effects run before the reader's own effect starts listening.
+    function EarlyChange() {
+      useLayoutEffect(() => value.set('early'), []);
+      return null;
+    }
+    render(
+      <>
+        <Reader />
+        <EarlyChange />
+      </>,
+    );
+    expect(await screen.findByText('shown early')).toBeTruthy();
+    await act(async () => value.set('later'));
+    expect(screen.getByText('shown later')).toBeTruthy();
   });
 });

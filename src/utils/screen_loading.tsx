@@ -1,5 +1,5 @@
 import { loadAsync, type FontSource } from 'expo-font';
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 import { onLink } from './link_use';
 import { startUp } from './start_up';
@@ -26,6 +26,20 @@ export function signal<T>(initial: T) {
       listeners.forEach((listener) => listener());
     },
     use: () => useSyncExternalStore(subscribe, () => value),
+    /**
+     * The value, each change drawn as a transition: a large tree drawn anew (a screen's code arriving)
+     * yields to the page between its parts instead of holding it in one long task.
+     */
+    useInTransition() {
+      const [shown, setShown] = useState(value);
+      useEffect(() => {
+        const follow = () => startTransition(() => setShown(value));
+        // It may have changed between the first drawing and now.
+        follow();
+        return subscribe(follow);
+      }, []);
+      return shown;
+    },
   };
 }
 
@@ -78,7 +92,8 @@ export function deferredScreen<P extends object>(
       if (component) return undefined;
       let shown = true;
       load().then(
-        () => shown && setArrived(true),
+        // A whole screen is drawn: in pieces, so that the page answers meanwhile.
+        () => shown && startTransition(() => setArrived(true)),
         (error: unknown) => shown && setFailure({ error }),
       );
       return () => {
