@@ -2,7 +2,7 @@ import { getHeaderTitle, Header, HeaderTitle } from '@react-navigation/elements'
 import { NavigationContainer, useNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
-import { type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { startMobileAds } from './services/admob_service';
 import { appFonts } from './utils/app_fonts';
 import { whenLinkQuiet } from './utils/link_use';
 import { documentTitleOf, linkingConfig, SCREEN_NAMES, SCREENS, type RootStackParamList, type ScreenName } from './utils/routes';
+import { safeAreaAtStart } from './utils/safe_area_start';
 import { useScreenFocus } from './utils/screen_focus';
 import { deferredScreen } from './utils/screen_loading';
 import { webBasePath } from './utils/settings';
@@ -126,9 +127,10 @@ export function MyApp() {
   const fontsIn = appFonts.useLoaded();
   const navigation = useNavigationContainerRef<RootStackParamList>();
   const screenFocus = useScreenFocus(navigation as never);
+  const [safeArea] = useState(safeAreaAtStart);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {/* The connectivity holder is made only if a screen asks for it, and closed with the root. */}
       <InternetBlocProvider>
         <NavigationContainer
