@@ -18,9 +18,9 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * task of its own: set up at once, they held the page for one long task on a slow phone.
  */
 function startInParts() {
-  return import('@react-navigation/native')
+  return import('./src/utils/start_parts/navigation_container')
     .then(nextTask)
-    .then(() => import('@react-navigation/elements'))
+    .then(() => import('./src/utils/start_parts/header'))
     .then(nextTask)
     .then(startApp);
 }
