@@ -48,6 +48,8 @@ async function searchFor(page: Page, label: string, value: string) {
 describe('result lookup in the browser', () => {
   it('shows the card of a known roll number and opens its printable page from the card', async () => {
     const { context, page } = await openResultLookup('HSSC-I');
+    // The address changes as the screen is opened; the screen is drawn once its code is in.
+    await page.getByLabel('Roll No.').waitFor();
     await expect(page.getByText('Error', { exact: true }).isVisible()).resolves.toBe(true);
     await searchFor(page, 'Roll No.', '512');
     await page.getByText('VANTO Result Card', { exact: true }).waitFor();
