@@ -6,6 +6,9 @@ import { startUp } from './start_up';
 
 type Loader<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
 
+/** Whether a deferred screen has been drawn yet. */
+let firstDrawn = false;
+
 /** A screen opened by its address can be the first painted, in place of the splash. */
 const firstScreenDrawn = () => startUp.dispatch({ type: 'firstScreenDrawn' });
 
@@ -92,8 +95,9 @@ export function deferredScreen<P extends object>(
       if (component) return undefined;
       let shown = true;
       load().then(
-        // A whole screen is drawn: in pieces, so that the page answers meanwhile.
-        () => shown && startTransition(() => setArrived(true)),
+        // The first screen is drawn in parts, while the page is still starting, so that it answers
+        // meanwhile; one opened later at once, so that its own fetches (a document) start the sooner.
+        () => shown && (firstDrawn ? setArrived(true) : startTransition(() => setArrived(true))),
         (error: unknown) => shown && setFailure({ error }),
       );
       return () => {
@@ -101,7 +105,11 @@ export function deferredScreen<P extends object>(
       };
     }, []);
     const Loaded = component;
-    useEffect(() => (Loaded ? afterPaint(firstScreenDrawn) : undefined), [Loaded]);
+    useEffect(() => {
+      if (!Loaded) return undefined;
+      firstDrawn = true;
+      return afterPaint(firstScreenDrawn);
+    }, [Loaded]);
     if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : placeholder;
   }
