@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { StyleSheet, useWindowDimensions, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../utils/device_preferences';
-import { afterPaint } from '../utils/screen_loading';
 import type { NewsCarouselProps } from './home_carousel';
 import { ASK_NEXT_AFTER_MS, askedNews, besidePage, nextPage, type AskedNews } from './news_asked';
 import { NewsControls, useShownNews } from './news_controls';
@@ -87,13 +86,9 @@ export function NewsCarousel({ width, pictures }: NewsCarouselProps) {
   // Nothing is fetched for a home that another screen covers.
   useEffect(() => {
     if (!turning.seen) return undefined;
+    asked.seen();
     askNextLater();
-    // After the frame that shows the home, which nothing else should hold up.
-    const cancel = afterPaint(asked.seen);
-    return () => {
-      cancel();
-      clearTimeout(soon.current);
-    };
+    return () => clearTimeout(soon.current);
   }, [turning.seen, asked, askNextLater]);
 
   const previous = useCallback(() => {
